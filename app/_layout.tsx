@@ -1,0 +1,88 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider, useAtomValue } from 'jotai';
+import { Suspense, useEffect } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableFreeze } from 'react-native-screens';
+
+import { FONT_SOURCES, ToastHost } from '@/components/ui';
+import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
+import { useStartupServices } from '@/hooks/useStartupServices';
+import '@/locales/i18n';
+import { appSettingsAtom, store } from '@/store';
+
+// Covered screens keep their state but are not redrawn until they are in front again.
+enableFreeze(true);
+const queryClient = new QueryClient();
+void SplashScreen.preventAutoHideAsync();
+
+/** A route parameter counts as set when present and not empty. */
+function isFlagSet(value: unknown): boolean {
+  return typeof value === 'string' ? value.length > 0 : Array.isArray(value) && value.length > 0;
+}
+
+function RootStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="onboarding" options={{ headerShown: false }} />
+      <Stack.Screen name="feed" options={{ headerShown: false }} />
+      <Stack.Screen name="feed-settings" options={{ headerShown: false }} />
+      <Stack.Screen name="app-settings" options={{ headerShown: false }} />
+      <Stack.Screen name="hidden-words" options={{ headerShown: false, presentation: 'modal' }} />
+      <Stack.Screen name="favorites" options={{ headerShown: false, presentation: 'modal' }} />
+      <Stack.Screen name="privacy-policy" options={{ headerShown: false, presentation: 'modal' }} />
+      <Stack.Screen
+        name="set-background"
+        options={({ route }) => ({
+          headerShown: false,
+          presentation: isFlagSet((route.params as { modal?: unknown } | undefined)?.modal) ? 'modal' : 'card',
+        })}
+      />
+      <Stack.Screen name="exercise" options={{ headerShown: false, gestureEnabled: false }} />
+    </Stack>
+  );
+}
+
+/** Rendered once the stored app settings have been read (the atom suspends until then). */
+function AppShell() {
+  const colorScheme = useColorScheme();
+  const appSettings = useAtomValue(appSettingsAtom);
+  useInterfaceLanguage(appSettings);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <BottomSheetModalProvider>
+          <RootStack />
+        </BottomSheetModalProvider>
+      </ThemeProvider>
+      <ToastHost />
+    </GestureHandlerRootView>
+  );
+}
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts(FONT_SOURCES);
+  useStartupServices();
+
+  useEffect(() => {
+    if (fontsLoaded) void SplashScreen.hideAsync();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Provider store={store}>
+        <Suspense fallback={null}>
+          <AppShell />
+        </Suspense>
+      </Provider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,30 @@
+import { useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+
+import { attribution } from '@/services/analytics/attribution';
+import { fetchAppConfiguration } from '@/services/api/client';
+import { config } from '@/services/api/config';
+import { appConfigurationAtom } from '@/store';
+
+let started = false;
+
+/** Once per process: start attribution and fetch the remote configuration, neither blocking the UI. */
+export function useStartupServices(): void {
+  const setAppConfiguration = useSetAtom(appConfigurationAtom);
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    attribution
+      .initSdk({
+        devKey: config.attributionDevKey,
+        appId: config.attributionAppId,
+        isDebug: false,
+        timeToWaitForATTUserAuthorization: 10,
+      })
+      .then((result) => console.log('Attribution initialized:', result))
+      .catch((error: unknown) => console.log('Attribution initialization failed:', error));
+    fetchAppConfiguration()
+      .then((configuration) => setAppConfiguration(configuration))
+      .catch((error: unknown) => console.error('Failed to load app configuration:', error));
+  }, [setAppConfiguration]);
+}

@@ -1,0 +1,174 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as api from './client';
+
+import { config } from './config';
+
+// The native file part is React Native's `{ uri, name, type }`; in Node, upload real bytes instead.
+jest.mock('./audioFormPart', () => ({
+  createAudioFormPart: async (_uri: string, name: string, type: string) => new File([new Uint8Array([1, 2, 3])], name, { type }),
+}));
+
+interface Seen {
+  method: string;
+  url: string;
+  contentType: string;
+  body: string;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+let reply: (req: IncomingMessage) => { status: number; body: unknown } = () => ({ status: 200, body: {} });
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+  });
+}
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const body = await readBody(req);
+    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: String(req.headers['content-type'] ?? ''), body });
+    const answer = reply(req);
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  config.apiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/backend`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = () => ({ status: 200, body: {} });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settings = {
+  directory: 'All',
+  translateLanguage: 'Vietnamese',
+  learningLanguage: 'English',
+  categories: ['food'],
+  levels: ['A1'],
+  partOfSpeeches: [],
+  showFavorites: false,
+};
+
+describe('requests', () => {
+  it.each([
+    ['fetchCategories', () => api.fetchCategories({ language: 'English' }), 'GET', '/backend/api/categories?language=English', undefined],
+    ['fetchVocabularies', () => api.fetchVocabularies('u1', 20, 10), 'GET', '/backend/api/next-vocabularies?userId=u1&offset=20&limit=10', undefined],
+    ['saveFeedSettings', () => api.saveFeedSettings('u1', settings), 'PUT', '/backend/api/u1/update-feed-setting', { feedSettings: settings }],
+    ['signUp', () => api.signUp('u1'), 'POST', '/backend/api/users/signup', { uuid: 'u1' }],
+    ['insertFavoriteVocabulary', () => api.insertFavoriteVocabulary('u1', 'w1'), 'POST', '/backend/api/favorites/insert', { userId: 'u1', vocabularyId: 'w1' }],
+    ['deleteFavoriteVocabulary', () => api.deleteFavoriteVocabulary('u1', 'w1'), 'DELETE', '/backend/api/favorites/delete', { userId: 'u1', vocabularyId: 'w1' }],
+    ['deleteHiddenWord', () => api.deleteHiddenWord('u1', 'w1'), 'DELETE', '/backend/api/hidden-vocabularies/delete', { userId: 'u1', vocabularyId: 'w1' }],
+    ['fetchHiddenWords', () => api.fetchHiddenWords('u1', 'English'), 'GET', '/backend/api/hidden-vocabularies/list?userId=u1&language=English', undefined],
+    ['fetchAudio', () => api.fetchAudio('w1', 'example'), 'GET', '/backend/api/vocabulary/audio-info?vocabularyId=w1&type=example', undefined],
+    ['fetchAdvancePronunciationWordInfo', () => api.fetchAdvancePronunciationWordInfo('w1', 'u1'), 'GET', '/backend/api/pronunciation/advance-word-info?vocabulary_id=w1&user_id=u1', undefined],
+    ['saveExerciseProgress', () => api.saveExerciseProgress('u1', ['a', 'b']), 'POST', '/backend/api/exercises/save-progress', { userId: 'u1', vocabularyIds: ['a', 'b'] }],
+    ['saveLoginInfo', () => api.saveLoginInfo({ email: 'a@b.c' }), 'POST', '/backend/login', { email: 'a@b.c' }],
+  ])('%s sends %s %s', async (_name, run, method, url, body) => {
+    await run();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method, url });
+    if (body !== undefined) {
+      expect(JSON.parse(seen[0].body)).toEqual(body);
+      expect(seen[0].contentType).toContain('application/json');
+    }
+  });
+
+  it('always adds platform "android" to the notification settings', async () => {
+    const schedule = {
+      days: ['Mon'],
+      start_time: 'Wed, 30 Dec 2026 08:00:00 GMT',
+      end_time: 'Wed, 30 Dec 2026 23:00:00 GMT',
+      words_per_day: 10,
+      timezone: 'Asia/Ho_Chi_Minh',
+      spacedRepetition: false,
+      token: 'tok',
+      platform: 'ios',
+    };
+    await api.saveNotificationSettings('u1', schedule);
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/backend/api/u1/notifications/save-setting' });
+    expect(JSON.parse(seen[0].body)).toEqual({ ...schedule, platform: 'android' });
+  });
+});
+
+describe('answers', () => {
+  it('returns only the field callers read', async () => {
+    reply = (req) =>
+      req.url?.startsWith('/backend/api/vocabulary/example-translation')
+        ? { status: 200, body: { result: 'Xin chào', extra: 1 } }
+        : { status: 200, body: { vocabularies: [{ id: 'w1' }], total: 9 } };
+    await expect(api.fetchExampleTranslation('w1', 'Vietnamese')).resolves.toBe('Xin chào');
+    await expect(api.fetchExerciseWords('u1', 5, 0)).resolves.toEqual([{ id: 'w1' }]);
+    expect(seen[1].url).toBe('/backend/api/exercises/words-v2?userId=u1&limit=5&offset=0');
+  });
+
+  it('logs the message and passes the same error on with status and body', async () => {
+    reply = () => ({ status: 400, body: { error: 'TOKEN_ERROR' } });
+    const failure = await api.saveFeedSettings('u1', settings).catch((error: unknown) => error);
+    expect(api.errorResponse(failure)).toEqual({ status: 400, data: { error: 'TOKEN_ERROR' } });
+    expect(console.error).toHaveBeenCalledWith('Error saving feed settings:', failure);
+  });
+
+  it('fails saveLoginInfo on an error status', async () => {
+    reply = () => ({ status: 500, body: {} });
+    await expect(api.saveLoginInfo({})).rejects.toThrow('Failed to save login info');
+  });
+
+  it('answers the default configuration when the backend is unreachable', async () => {
+    const saved = config.apiUrl;
+    config.apiUrl = 'http://127.0.0.1:1/backend';
+    try {
+      await expect(api.fetchAppConfiguration()).resolves.toEqual({ record_time_limit: 8000 });
+    } finally {
+      config.apiUrl = saved;
+    }
+  });
+
+  it('tells a cancelled audio request apart and does not log it', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const failure = await api.fetchAudio('w1', 'word', controller.signal).catch((error: unknown) => error);
+    expect(api.isCancelledRequest(failure)).toBe(true);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('transcription form', () => {
+  it.each([
+    ['file:///rec/take.M4A', 'take.M4A', 'audio/m4a'],
+    ['file:///rec/take.wav', 'take.wav', 'audio/wav'],
+    ['file:///rec/take.mp3', 'take.mp3', 'audio/mp3'],
+    ['file:///rec/take', 'take', 'audio/m4a'],
+  ])('%s is sent as %s (%s)', (uri, name, type) => {
+    expect(api.describeRecording(uri)).toEqual({ name, type });
+  });
+});
+
+describe('transcribeAudio', () => {
+  it.each([
+    ['with prompt, language and assessment', 'hello', 'English', true, ['file', 'prompt', 'language', 'pronunciation']],
+    ['without prompt and language', '', '', false, ['file']],
+  ])('sends the form %s', async (_case, prompt, language, pronunciation, fields) => {
+    reply = () => ({ status: 200, body: { transcription: 'hello' } });
+    await expect(api.transcribeAudio('file:///rec/take.WAV', prompt, language, pronunciation)).resolves.toEqual({ transcription: 'hello' });
+    const { url, contentType, body } = seen[0];
+    expect(url).toBe('/backend/api/pronunciation/transcribe');
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const sent = [...body.matchAll(/; name="([^"]+)"/g)].map((match) => match[1]);
+    expect(sent).toEqual(fields);
+    expect(body).toContain('filename="take.WAV"');
+    expect(body).toContain('Content-Type: audio/wav');
+  });
+});

@@ -1,0 +1,231 @@
+import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
+
+import type { LanguageSettings, NotificationSettings, AppConfiguration } from '@/store/types';
+
+import { createAudioFormPart } from './audioFormPart';
+import { config } from './config';
+import type {
+  AudioInfo,
+  BackgroundImage,
+  Category,
+  ExerciseProgress,
+  PronunciationWordInfo,
+  TranscriptionResponse,
+  Vocabulary,
+  VocabularyListResponse,
+} from './types';
+
+/** One HTTP client for the whole app; the base address is read per request so it can follow `config`. */
+const http = create({ headers: { 'Content-Type': 'application/json' } });
+
+const apiRoot = (): string => `${config.apiUrl}/api`;
+
+/** Runs a request, logging `message` with the error before passing the same error on. */
+async function call<T>(message: string, request: AxiosRequestConfig): Promise<T> {
+  try {
+    const response = await http.request<T>({ baseURL: apiRoot(), ...request });
+    return response.data;
+  } catch (error) {
+    console.error(message, error);
+    throw error;
+  }
+}
+
+/** True when a request failed only because its caller cancelled it. */
+export function isCancelledRequest(error: unknown): boolean {
+  return isCancel(error);
+}
+
+/** Status and body of a refused request, when there was a response. */
+export function errorResponse(error: unknown): { status: number; data: unknown } | undefined {
+  if (isAxiosError(error) && error.response) return { status: error.response.status, data: error.response.data };
+  return undefined;
+}
+
+export const signUp = (uuid: string) => call<unknown>('Error signing up:', { method: 'POST', url: '/users/signup', data: { uuid } });
+
+export async function saveLoginInfo(record: Record<string, unknown>): Promise<unknown> {
+  try {
+    const response = await http.post(`${config.apiUrl}/login`, record, { validateStatus: () => true });
+    if (response.status < 200 || response.status >= 300) throw new Error('Failed to save login info');
+    return response.data;
+  } catch (error) {
+    console.error('Error saving login info:', error);
+    throw error;
+  }
+}
+
+export async function fetchCategories(params: { language: string }): Promise<Category[]> {
+  try {
+    const response = await http.get<Category[]>('/categories', { baseURL: apiRoot(), params: { language: params.language } });
+    return response.data;
+  } catch (error) {
+    console.error(JSON.stringify(error));
+    console.error('Error fetching categories:', error);
+    throw error;
+  }
+}
+
+export const fetchVocabularies = (userId: string, offset: number, limit: number) =>
+  call<VocabularyListResponse>('Error fetching vocabularies:', {
+    method: 'GET',
+    url: '/next-vocabularies',
+    params: { userId, offset, limit },
+  });
+
+export const saveFeedSettings = (userId: string, feedSettings: LanguageSettings) =>
+  call<unknown>('Error saving feed settings:', {
+    method: 'PUT',
+    url: `/${encodeURIComponent(userId)}/update-feed-setting`,
+    data: { feedSettings },
+  });
+
+export const saveNotificationSettings = (userId: string, settings: NotificationSettings) =>
+  call<unknown>('Error saving notification token:', {
+    method: 'POST',
+    url: `/${encodeURIComponent(userId)}/notifications/save-setting`,
+    data: { ...settings, platform: 'android' },
+  });
+
+export const fetchFavorites = (userId: string, language: string) =>
+  call<Vocabulary[]>('Error fetching favorites:', { method: 'GET', url: '/favorites/list', params: { userId, language } });
+
+export const insertFavoriteVocabulary = (userId: string, vocabularyId: string) =>
+  call<unknown>('Error inserting favorite word:', { method: 'POST', url: '/favorites/insert', data: { userId, vocabularyId } });
+
+export const deleteFavoriteVocabulary = (userId: string, vocabularyId: string) =>
+  call<unknown>('Error deleting favorite word:', { method: 'DELETE', url: '/favorites/delete', data: { userId, vocabularyId } });
+
+export const fetchHiddenWords = (userId: string, language: string) =>
+  call<Vocabulary[]>('Error fetching hidden words:', {
+    method: 'GET',
+    url: '/hidden-vocabularies/list',
+    params: { userId, language },
+  });
+
+export const insertHiddenWord = (userId: string, vocabularyId: string) =>
+  call<unknown>('Error inserting hidden word:', {
+    method: 'POST',
+    url: '/hidden-vocabularies/insert',
+    data: { userId, vocabularyId },
+  });
+
+export const deleteHiddenWord = (userId: string, vocabularyId: string) =>
+  call<unknown>('Error deleting hidden word:', {
+    method: 'DELETE',
+    url: '/hidden-vocabularies/delete',
+    data: { userId, vocabularyId },
+  });
+
+export const fetchTranslation = (word: string) =>
+  call<unknown>('Error fetching translation:', { method: 'GET', url: '/vocabulary/translation', params: { word } });
+
+export const fetchPinyin = (word: string) =>
+  call<unknown>('Error fetching pinyin:', { method: 'GET', url: '/vocabulary/pinyin', params: { word } });
+
+/** A cancelled request fails with an error that `isCancelledRequest` recognises; it is not logged. */
+export async function fetchAudio(vocabularyId: string, type: 'word' | 'example', signal?: AbortSignal): Promise<AudioInfo> {
+  try {
+    const response = await http.get<AudioInfo>('/vocabulary/audio-info', {
+      baseURL: apiRoot(),
+      params: { vocabularyId, type },
+      signal,
+    });
+    return response.data;
+  } catch (error) {
+    if (!isCancelledRequest(error)) console.error('Error fetching audio:', error);
+    throw error;
+  }
+}
+
+export async function fetchExampleTranslation(vocabularyId: string, language: string): Promise<string> {
+  const body = await call<{ result: string }>('Error fetching example translation:', {
+    method: 'GET',
+    url: '/vocabulary/example-translation',
+    params: { vocabularyId, language },
+  });
+  return body.result;
+}
+
+export const fetchBackgroundImages = () =>
+  call<BackgroundImage[]>('Error fetching background images:', { method: 'GET', url: '/background-images' });
+
+export const fetchExerciseProgress = (userId: string) =>
+  call<ExerciseProgress>('Error fetching achievements:', { method: 'GET', url: '/exercises/progress', params: { userId } });
+
+export async function fetchExerciseWords(userId: string, limit: number, offset: number): Promise<Vocabulary[]> {
+  const body = await call<{ vocabularies: Vocabulary[] }>('Error fetching exercise words:', {
+    method: 'GET',
+    url: '/exercises/words-v2',
+    params: { userId, limit, offset },
+  });
+  return body.vocabularies;
+}
+
+export const saveExerciseProgress = (userId: string, vocabularyIds: string[]) =>
+  call<unknown>('Error saving exercise progress:', {
+    method: 'POST',
+    url: '/exercises/save-progress',
+    data: { userId, vocabularyIds },
+  });
+
+export const fetchPronunciationWordInfo = (vocabularyId: string, userId: string) =>
+  call<unknown>('Error fetching pronunciation word info:', {
+    method: 'GET',
+    url: '/pronunciation/word-info',
+    params: { vocabulary_id: vocabularyId, user_id: userId },
+  });
+
+export const fetchAdvancePronunciationWordInfo = (vocabularyId: string, userId: string) =>
+  call<PronunciationWordInfo>('Error fetching advance pronunciation word info:', {
+    method: 'GET',
+    url: '/pronunciation/advance-word-info',
+    params: { vocabulary_id: vocabularyId, user_id: userId },
+  });
+
+/** File name and media type of a recording, from its local address. */
+export function describeRecording(uri: string): { name: string; type: string } {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  const type = extension === 'mp3' ? 'audio/mp3' : extension === 'wav' ? 'audio/wav' : 'audio/m4a';
+  return { name, type };
+}
+
+export async function transcribeAudio(
+  uri: string,
+  prompt: string,
+  language: string,
+  pronunciation: boolean,
+): Promise<TranscriptionResponse> {
+  try {
+    const { name, type } = describeRecording(uri);
+    console.log('Appending file with name: ' + name + ', type: ' + type);
+    const form = new FormData();
+    form.append('file', await createAudioFormPart(uri, name, type), name);
+    if (prompt) form.append('prompt', prompt);
+    if (language) form.append('language', language);
+    if (pronunciation) form.append('pronunciation', 'true');
+    const response = await http.post<TranscriptionResponse>('/pronunciation/transcribe', form, {
+      baseURL: apiRoot(),
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return response.data;
+  } catch (error) {
+    console.error('Error transcribing audio:', error);
+    throw error;
+  }
+}
+
+export const DEFAULT_CONFIGURATION: AppConfiguration = { record_time_limit: 8000 };
+
+/** Never fails: any failure answers the built-in default. */
+export async function fetchAppConfiguration(): Promise<AppConfiguration> {
+  try {
+    const response = await http.get<AppConfiguration>('/configuration', { baseURL: apiRoot() });
+    return response.data;
+  } catch (error) {
+    console.error('Error fetching app configuration:', error);
+    return { ...DEFAULT_CONFIGURATION };
+  }
+}

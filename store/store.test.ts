@@ -1,0 +1,111 @@
+import { keyValueStorage, clearMemoryStorage } from './storage.memory';
+import { createAppStore } from './index';
+import {
+  appSettingsAtom,
+  createDefaultAppSettings,
+  exerciseSettingsAtom,
+  feedOffsetAtom,
+  visibleVocabulariesAtom,
+  DEFAULT_EXERCISE_SETTINGS,
+} from './atoms';
+import { eventBus, FEED_SETTINGS_UPDATED } from './events';
+import { createDefaultLanguageSettings, getLanguageSettings, updateLanguageSettings } from './languageSettingsUtils';
+
+beforeEach(() => clearMemoryStorage());
+
+describe('cells', () => {
+  it('a fresh install reads the default settings: no active language, every day 08:00–23:00 local, 10 words', async () => {
+    const settings = await createAppStore().get(appSettingsAtom);
+    expect(getLanguageSettings(settings)).toBeUndefined();
+    const { days, start_time, end_time, words_per_day, timezone } = settings.notification_settings;
+    expect(days).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(words_per_day).toBe(10);
+    expect(timezone).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    // IMF-fixdate, and the local clock reads 08:00 / 23:00.
+    expect(start_time).toMatch(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
+    expect(new Date(start_time).getHours()).toBe(8);
+    expect(new Date(end_time).getHours()).toBe(23);
+  });
+
+  it('readers of a cell loaded at creation get the stored value, never the default first', async () => {
+    const stored = { ...createDefaultAppSettings(), uuid: 'u-1', isOnboardingComplete: true };
+    await keyValueStorage.setItem('appSettings', JSON.stringify(stored));
+    const first = createAppStore().get(appSettingsAtom);
+    expect(first).toBeInstanceOf(Promise);
+    await expect(first).resolves.toMatchObject({ uuid: 'u-1', isOnboardingComplete: true });
+  });
+
+  it('text that is not JSON reads as the default and is logged once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await keyValueStorage.setItem('feedOffset', '{not json');
+    await expect(createAppStore().get(feedOffsetAtom)).resolves.toBe(0);
+    await expect(createAppStore().get(feedOffsetAtom)).resolves.toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('writes JSON under the key; a functional update of an unread cell builds on the stored value', async () => {
+    await keyValueStorage.setItem('exerciseSettings', JSON.stringify({ ...DEFAULT_EXERCISE_SETTINGS, count: 10 }));
+    const store = createAppStore();
+    await store.set(exerciseSettingsAtom, (previous) => ({ ...previous, offset: 5 }));
+    expect(store.get(exerciseSettingsAtom)).toMatchObject({ count: 10, offset: 5 });
+    expect(JSON.parse((await keyValueStorage.getItem('exerciseSettings')) ?? '')).toMatchObject({ count: 10, offset: 5 });
+  });
+
+  it('keeps a list of thousands of words across a restart', async () => {
+    const words = Array.from({ length: 5000 }, (_, i) => ({
+      id: `w${i}`,
+      word: `word ${i}`,
+      ipa: '',
+      part_of_speech: 'noun',
+      word_translation: '',
+      definition: '',
+      example: '',
+    }));
+    const before = createAppStore();
+    await before.get(visibleVocabulariesAtom);
+    await before.set(visibleVocabulariesAtom, words);
+    await before.set(feedOffsetAtom, 4321);
+    const after = createAppStore();
+    await expect(after.get(visibleVocabulariesAtom)).resolves.toHaveLength(5000);
+    await expect(after.get(feedOffsetAtom)).resolves.toBe(4321);
+  });
+});
+
+describe('languageSettingsUtils', () => {
+  const english = createDefaultLanguageSettings('Vietnamese', 'English');
+  const base = {
+    ...createDefaultAppSettings(),
+    languages: { activeLanguage: 'English', settings: { English: english } },
+  };
+
+  it('changes only the named language and leaves the given record untouched', () => {
+    const snapshot = JSON.parse(JSON.stringify(base));
+    const { appSettings, feedSettings } = updateLanguageSettings(base, { levels: ['N5'] }, 'Japanese');
+    expect(appSettings.languages.activeLanguage).toBe('English');
+    expect(appSettings.languages.settings.English).toBe(english);
+    expect(feedSettings).toEqual({ levels: ['N5'] });
+    expect(base).toEqual(snapshot);
+  });
+
+  it('merges changes over the active record, the same way every time', () => {
+    const once = updateLanguageSettings(base, { categories: ['food'] });
+    const twice = updateLanguageSettings(base, { categories: ['food'] });
+    expect(once).toEqual(twice);
+    expect(once.feedSettings).toEqual({ ...english, categories: ['food'] });
+    expect(getLanguageSettings(once.appSettings)).toEqual(once.feedSettings);
+  });
+});
+
+describe('event bus', () => {
+  it('calls listeners of a name until they are removed by id', () => {
+    const heard: unknown[] = [];
+    const id = eventBus.on(FEED_SETTINGS_UPDATED, (payload) => heard.push(payload));
+    const other = eventBus.on('other', () => heard.push('wrong'));
+    eventBus.emit(FEED_SETTINGS_UPDATED, 1);
+    eventBus.off(id);
+    eventBus.emit(FEED_SETTINGS_UPDATED, 2);
+    eventBus.off(other);
+    expect(heard).toEqual([1]);
+  });
+});
