@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { Spinner } from './Spinner';
+import { Text } from './Text';
+import { BRAND_BLUE, FONTS } from './theme';
+
+export type ButtonVariant = 'secondary';
+
+export type ButtonProps = {
+  text: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  // Only drawing: a caller that must not be pressed twice passes disabled as well.
+  loading?: boolean;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const PRESS_SPRING = { damping: 15, stiffness: 400 };
+
+export function Button({
+  text,
+  onPress,
+  variant,
+  disabled = false,
+  loading = false,
+  icon,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const scale = useSharedValue(1);
+  const pressStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const secondary = variant === 'secondary';
+
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={onPress}
+      onPressIn={() => {
+        scale.set(withSpring(0.97, PRESS_SPRING));
+      }}
+      onPressOut={() => {
+        scale.set(withSpring(1, PRESS_SPRING));
+      }}
+      style={[
+        styles.container,
+        secondary ? styles.secondary : styles.primary,
+        disabled && styles.disabled,
+        style,
+        pressStyle,
+      ]}
+    >
+      <View style={styles.content}>
+        <Text style={[styles.label, secondary ? styles.secondaryLabel : styles.primaryLabel, textStyle]}>
+          {text}
+        </Text>
+        {icon && !loading ? icon : null}
+        {loading ? <Spinner /> : null}
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    height: 60,
+    borderRadius: 24,
+    borderCurve: 'continuous',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: BRAND_BLUE },
+  secondary: { backgroundColor: '#fff', borderWidth: 0.5, borderColor: '#ccc' },
+  disabled: { opacity: 0.5 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
+  label: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 16 },
+  primaryLabel: { color: '#fff' },
+  secondaryLabel: { color: '#000' },
+});

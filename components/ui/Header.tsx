@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from './Text';
+import { FONTS } from './theme';
+
+export type HeaderProps = {
+  title: string;
+  showBackButton?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  // Replaces the default return to the previous screen of the stack.
+  onBack?: () => void;
+};
+
+const TOUCH_MARGIN = { top: 10, right: 10, bottom: 10, left: 10 };
+
+export function Header({ title, showBackButton = true, titleStyle, onBack }: HeaderProps) {
+  const goBack = () => {
+    console.log('back');
+    if (onBack) onBack();
+    else router.back();
+  };
+
+  return (
+    <View style={styles.row}>
+      {showBackButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={TOUCH_MARGIN}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={24} color="#000" />
+        </Pressable>
+      ) : null}
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // Out of the flow so the title stays centred on the whole row.
+  back: { position: 'absolute', left: 0, zIndex: 1 },
+  title: { fontFamily: FONTS.SpaceGroteskSemiBold, fontSize: 18, color: '#000' },
+});

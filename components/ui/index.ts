@@ -1,0 +1,18 @@
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Center } from './Center';
+export { FONT_SOURCES } from './fonts';
+export { Header, type HeaderProps } from './Header';
+export { ChevronRightIcon, ChevronUpDownIcon, CloseIcon, CopyIcon, type IconProps } from './icons';
+export {
+  OptionsSheet,
+  type OptionsSheetProps,
+  type OptionsSheetRef,
+  type SheetOption,
+} from './OptionsSheet';
+export { PageWrapper } from './PageWrapper';
+export { ScrollView, type SheetScrollViewProps } from './ScrollView';
+export { ConstructShadow, type ShadowStyle } from './shadow';
+export { Spinner } from './Spinner';
+export { Text } from './Text';
+export { BRAND_BLUE, Colors, colors, FONTS, type FontFamily } from './theme';
+export { hideToast, showToast, toastConfig, ToastHost, type ToastKind, type ToastMessage } from './toast';

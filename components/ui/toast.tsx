@@ -1,0 +1,70 @@
+import Toast, {
+  BaseToast,
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastProps,
+} from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+
+import { colors, FONTS } from './theme';
+
+export type ToastKind = 'neutral' | 'success' | 'error';
+
+export type ToastMessage = {
+  type: ToastKind;
+  text1: string;
+  text2?: string;
+};
+
+const ACCENT: Record<ToastKind, string> = {
+  neutral: colors.label,
+  success: colors.success,
+  error: colors.error,
+};
+
+function kind(type: ToastKind) {
+  return function KindToast({ text1, text2, onPress, text1Style, text2Style }: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        testID={`toast-${type}`}
+        text1={text1}
+        text2={text2}
+        onPress={onPress}
+        style={[styles.base, { borderLeftColor: ACCENT[type] }]}
+        contentContainerStyle={styles.content}
+        text1Style={[styles.text1, text1Style]}
+        text2Style={[styles.text2, text2Style]}
+        // Messages such as "… has been added to your favorite list." need more than one line.
+        text1NumberOfLines={3}
+        text2NumberOfLines={3}
+      />
+    );
+  };
+}
+
+export const toastConfig: ToastConfig = {
+  neutral: kind('neutral'),
+  success: kind('success'),
+  error: kind('error'),
+};
+
+// Place once over the navigation; a screen that must show toasts above itself (a modal page)
+// places its own, which then takes the toasts while it is mounted.
+export function ToastHost(props: Omit<ToastProps, 'config'>) {
+  return <Toast config={toastConfig} {...props} />;
+}
+
+export function showToast({ type, text1, text2 }: ToastMessage) {
+  Toast.show({ type, text1, text2 });
+}
+
+export function hideToast() {
+  Toast.hide();
+}
+
+const styles = StyleSheet.create({
+  base: { height: undefined, minHeight: 60, width: '90%', borderLeftWidth: 5 },
+  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  text1: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 15, fontWeight: 'normal', lineHeight: 25 },
+  text2: { fontFamily: FONTS.SpaceGrotesk, fontSize: 13, lineHeight: 25, color: '#555' },
+});
