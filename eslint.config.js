@@ -13,4 +13,23 @@ module.exports = defineConfig([
     files: ['scripts/**', 'server/**', 'e2e/**'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Buttons come from the kit, which gives every one the app's look, press feedback and name.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['components/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Button'],
+              message: "Use Button from '@/components/ui'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
