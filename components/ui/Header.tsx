@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
   row: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // Out of the flow so the title stays centred on the whole row.
   back: { position: 'absolute', left: 0, zIndex: 1 },
-  title: { fontFamily: FONTS.SpaceGroteskSemiBold, fontSize: 18, color: '#000' },
+  // Kept clear of the back button on both sides so a long title stays centred.
+  title: { fontFamily: FONTS.SpaceGroteskSemiBold, fontSize: 18, color: '#000', marginHorizontal: 34 },
 });
