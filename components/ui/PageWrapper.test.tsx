@@ -6,9 +6,9 @@ import { PageWrapper } from './PageWrapper';
 
 describe('PageWrapper', () => {
   it.each([
-    ['without a bottom inset', 0, 10],
-    ['with a bottom inset', 34, 0],
-  ])('%s leaves %#: %i points under the content', (_name, bottom, space) => {
+    ['without a bottom inset it leaves 10 points under the content', 0, 10],
+    ['with a bottom inset it leaves no extra space', 34, 0],
+  ])('%s', (_name, bottom, space) => {
     render(
       <SafeAreaProvider
         initialMetrics={{
