@@ -1,9 +1,9 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 
 import type { BackgroundImage, Category, Vocabulary } from '@/services/api/types';
 
 import { WEEKDAYS } from './constants';
-import { persistentAtom } from './persistentAtom';
+import { persistentAtom, type PersistentAtom } from './persistentAtom';
 import type { AppConfiguration, AppSettings, ExerciseSettings, NotificationSettings } from './types';
 
 /** Today at `hour`:00 local time, as IMF-fixdate text in UTC. */
@@ -72,7 +72,7 @@ export const appConfigurationAtom = persistentAtom<AppConfiguration>('appConfigu
 });
 
 /** Cells whose stored value is read as soon as the store exists. */
-export const loadedAtCreationAtoms: Atom<unknown>[] = [
+export const loadedAtCreationAtoms: Pick<PersistentAtom<unknown>, 'load'>[] = [
   appSettingsAtom,
   categoriesAtom,
   feedOffsetAtom,

@@ -8,9 +8,8 @@ export type AppStore = ReturnType<typeof createStore>;
 export function createAppStore(): AppStore {
   const created = createStore();
   for (const cell of loadedAtCreationAtoms) {
-    const pending = created.get(cell);
-    // Readers wait on the same promise; swallow here only to avoid an unhandled-rejection report.
-    if (pending instanceof Promise) pending.catch(() => undefined);
+    // Reads never reject (a failed read gives the default); readers suspend until this has finished.
+    void cell.load(created);
   }
   return created;
 }

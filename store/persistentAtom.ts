@@ -1,9 +1,17 @@
-import { atom, type WritableAtom } from 'jotai';
+import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { keyValueStorage } from './storage';
 
 export type CellUpdate<T> = T | ((previous: T) => T);
-export type PersistentAtom<T> = WritableAtom<T | Promise<T>, [CellUpdate<T>], Promise<void>>;
+export type PersistentAtom<T> = WritableAtom<T | Promise<T>, [CellUpdate<T>], Promise<void>> & {
+  /** Starts reading the stored value into `store`; once read, readers get it without waiting. */
+  load(store: StoreLike): Promise<void>;
+};
+
+interface StoreLike {
+  get: <Value>(atom: Atom<Value>) => Value;
+  set: <Value, Args extends unknown[], Result>(atom: WritableAtom<Value, Args, Result>, ...args: Args) => Result;
+}
 
 const reportedKeys = new Set<string>();
 
@@ -82,5 +90,9 @@ export function persistentAtom<T>(key: string, defaultValue: T, options: { loadA
     },
   );
   cell.debugLabel = key;
-  return cell;
+  const load = async (store: StoreLike): Promise<void> => {
+    const stored = await store.get(initialLoadAtom);
+    if (!store.get(currentAtom)) store.set(currentAtom, { value: stored });
+  };
+  return Object.assign(cell, { load });
 }

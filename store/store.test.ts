@@ -38,8 +38,8 @@ describe('cells', () => {
   it('text that is not JSON reads as the default and is logged once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await keyValueStorage.setItem('feedOffset', '{not json');
-    await expect(createAppStore().get(feedOffsetAtom)).resolves.toBe(0);
-    await expect(createAppStore().get(feedOffsetAtom)).resolves.toBe(0);
+    expect(await createAppStore().get(feedOffsetAtom)).toBe(0);
+    expect(await createAppStore().get(feedOffsetAtom)).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
@@ -67,8 +67,8 @@ describe('cells', () => {
     await before.set(visibleVocabulariesAtom, words);
     await before.set(feedOffsetAtom, 4321);
     const after = createAppStore();
-    await expect(after.get(visibleVocabulariesAtom)).resolves.toHaveLength(5000);
-    await expect(after.get(feedOffsetAtom)).resolves.toBe(4321);
+    expect(await after.get(visibleVocabulariesAtom)).toHaveLength(5000);
+    expect(await after.get(feedOffsetAtom)).toBe(4321);
   });
 });
 
