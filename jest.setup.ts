@@ -2,7 +2,11 @@
 // Native modules that have no JS fallback under jest get their published mocks here.
 import 'react-native-gesture-handler/jestSetup';
 
+// Reanimated's mock loads Worklets, whose native half does not exist under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The Lottie player needs its native view; render it as a plain host element.
+jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // The key-value layer runs in memory under jest: the same type as the native and web stores.
 jest.mock('@/store/storage', () => require('@/store/storage.memory'));

@@ -3,10 +3,6 @@ import { Text } from 'react-native';
 
 import { Button } from './Button';
 
-// Reanimated's mock loads Worklets, whose native half does not exist under jest;
-// the Lottie player needs its native view, so it renders as a plain host element.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('lottie-react-native', () => 'LottieView');
 
 const icon = <Text testID="button-icon">→</Text>;
 
