@@ -1,0 +1,3 @@
+import { CompletePage } from '@/components/onboarding/CompletePage';
+
+export default CompletePage;

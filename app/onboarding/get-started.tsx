@@ -1,0 +1,3 @@
+import { GetStarted } from '@/components/onboarding/GetStarted';
+
+export default GetStarted;

@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/components/onboarding/LoginScreen';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { SetGoal } from '@/components/onboarding/SetGoal';
+
+export default SetGoal;

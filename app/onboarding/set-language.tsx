@@ -1,0 +1,3 @@
+import { SetLanguage } from '@/components/onboarding/SetLanguage';
+
+export default SetLanguage;

@@ -1,0 +1,3 @@
+import { SetLearningLanguage } from '@/components/onboarding/SetLearningLanguage';
+
+export default SetLearningLanguage;

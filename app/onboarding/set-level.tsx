@@ -1,0 +1,3 @@
+import { LevelSelection } from '@/components/onboarding/LevelSelection';
+
+export default LevelSelection;

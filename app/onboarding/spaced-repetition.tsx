@@ -1,0 +1,3 @@
+import { SpacedRepetition } from '@/components/onboarding/SpacedRepetition';
+
+export default SpacedRepetition;

@@ -1,0 +1,3 @@
+import { VocabularyPreferences } from '@/components/onboarding/VocabularyPreferences';
+
+export default VocabularyPreferences;

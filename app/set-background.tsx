@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { Background } from '@/components/background/Background';
+
+export default function SetBackgroundScreen() {
+  const { nextPage } = useLocalSearchParams<{ nextPage?: string }>();
+  return <Background nextPage={typeof nextPage === 'string' ? nextPage : undefined} />;
+}

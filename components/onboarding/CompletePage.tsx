@@ -1,0 +1,63 @@
+import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, FONTS, PageWrapper, Text } from '@/components/ui';
+import { appSettingsAtom } from '@/store';
+import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { getLanguageSettings } from '@/store/languageSettingsUtils';
+
+import { Confetti } from './Confetti';
+import { Entrance } from './Entrance';
+import { DoneArt } from './illustrations';
+import { languageNameKey } from './languageName';
+
+// The feed is on screen and listening by then.
+const EVENT_DELAY_MS = 200;
+
+/** The end of the onboarding: opens the feed and has it load the user's choices. */
+export function CompletePage() {
+  const { t } = useTranslation();
+  const appSettings = useAtomValue(appSettingsAtom);
+  // The record as it was when the page was shown is the one announced.
+  const [settings] = useState(() => getLanguageSettings(appSettings));
+  const language = t(languageNameKey(appSettings.languages.activeLanguage));
+
+  const openFeed = () => {
+    void impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
+    router.navigate('/feed');
+    setTimeout(() => eventBus.emit(FEED_SETTINGS_UPDATED, settings), EVENT_DELAY_MS);
+  };
+
+  return (
+    <PageWrapper>
+      <Confetti />
+      <View style={styles.body}>
+        <Entrance duration={400}>
+          <DoneArt />
+        </Entrance>
+        <Entrance duration={400} delay={100}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('complete.title')}
+          </Text>
+        </Entrance>
+        <Entrance duration={400} delay={200}>
+          <Text style={styles.description}>{t('complete.description', { language })}</Text>
+        </Entrance>
+      </View>
+      <Entrance duration={400} delay={500} style={styles.footer}>
+        <Button text={t('complete.vocabulary_list')} onPress={openFeed} />
+      </Entrance>
+    </PageWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
+  title: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 32, color: '#000' },
+  description: { fontSize: 17, lineHeight: 25, color: '#52616B', textAlign: 'center' },
+  footer: { paddingHorizontal: 20, zIndex: 2 },
+});

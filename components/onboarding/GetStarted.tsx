@@ -1,0 +1,72 @@
+import { randomUUID } from 'expo-crypto';
+import { router } from 'expo-router';
+import { getTrackingPermissionsAsync, PermissionStatus, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, FONTS, PageWrapper, Text } from '@/components/ui';
+import { signUp } from '@/services/api/client';
+import { appSettingsAtom } from '@/store';
+
+import { Entrance } from './Entrance';
+import { AppLogo } from './illustrations';
+
+async function askForTrackingIfUndetermined(): Promise<void> {
+  const { status } = await getTrackingPermissionsAsync();
+  // Whatever the answer, the onboarding goes on.
+  if (status === PermissionStatus.UNDETERMINED) await requestTrackingPermissionsAsync();
+}
+
+/** First page: makes the user's identifier and registers it with the backend. */
+export function GetStarted() {
+  const { t } = useTranslation();
+  const setAppSettings = useSetAtom(appSettingsAtom);
+  const [busy, setBusy] = useState(false);
+
+  const start = async () => {
+    setBusy(true);
+    try {
+      await askForTrackingIfUndetermined();
+      // A new identifier per press: a failed sign-up is never retried under the old one.
+      const uuid = randomUUID();
+      await setAppSettings((previous) => ({ ...previous, uuid }));
+      await signUp(uuid);
+      router.push('/onboarding/set-language');
+    } catch (error) {
+      console.error('Error during signup:', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <PageWrapper>
+      <View style={styles.body}>
+        <Entrance delay={300} scaleIn style={styles.logo}>
+          <AppLogo />
+        </Entrance>
+        <Entrance delay={800}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Quillory
+          </Text>
+        </Entrance>
+        <Entrance delay={1200}>
+          <Text style={styles.description}>{t('get_started.description')}</Text>
+        </Entrance>
+      </View>
+      <Entrance delay={1600} style={styles.footer}>
+        <Button text={t('common.get_started')} onPress={start} disabled={busy} loading={busy} />
+      </Entrance>
+    </PageWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  logo: { borderRadius: 16, overflow: 'hidden', marginBottom: 18 },
+  title: { fontFamily: FONTS.Pacifico, fontSize: 44, lineHeight: 64, color: '#044BB7' },
+  description: { marginTop: 12, fontSize: 17, lineHeight: 25, color: '#52616B', textAlign: 'center' },
+  footer: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,96 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetTextInput, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ChevronRightIcon, FONTS, ScrollView, Text } from '@/components/ui';
+import type { TranslateLanguage } from '@/store/constants';
+
+import { searchNativeLanguages } from './deviceLanguage';
+
+export type SelectLanguageSheetRef = { show: () => void; hide: () => void };
+
+type SelectLanguageSheetProps = {
+  onSelect: (language: TranslateLanguage) => void;
+  ref?: Ref<SelectLanguageSheetRef>;
+};
+
+const SNAP_POINTS = [400];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/** A recycling list that scrolls through the sheet's own scroller, so list and sheet drags cooperate. */
+function SheetRecyclingList({ data, onSelect }: { data: TranslateLanguage[]; onSelect: (row: TranslateLanguage) => void }) {
+  return (
+    <FlashList
+      data={data}
+      keyExtractor={(row) => row.code}
+      renderScrollComponent={ScrollView}
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.nativeName}
+          onPress={() => onSelect(item)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <Text style={styles.rowLabel}>{item.nativeName}</Text>
+          <ChevronRightIcon />
+        </Pressable>
+      )}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The native-language chooser: a 400-point sheet with a search over the languages' own names. */
+export function SelectLanguageSheet({ onSelect, ref }: SelectLanguageSheetProps) {
+  const sheet = useRef<BottomSheet>(null);
+  const [search, setSearch] = useState('');
+
+  const hide = useCallback(() => sheet.current?.close(), []);
+  useImperativeHandle(ref, () => ({ show: () => sheet.current?.snapToIndex(0), hide }), [hide]);
+
+  return (
+    <BottomSheet ref={sheet} index={-1} snapPoints={SNAP_POINTS} enableDynamicSizing={false} enablePanDownToClose backdropComponent={Backdrop}>
+      <View style={styles.content}>
+        <BottomSheetTextInput
+          accessibilityLabel="Search"
+          placeholder="Tìm kiếm.."
+          placeholderTextColor="#999"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          style={styles.search}
+        />
+        <SheetRecyclingList data={searchNativeLanguages(search)} onSelect={onSelect} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  search: {
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#f2f3f5',
+    paddingHorizontal: 14,
+    marginBottom: 8,
+    fontFamily: FONTS.SpaceGrotesk,
+    fontSize: 16,
+    color: '#000',
+  },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowPressed: { opacity: 0.6 },
+  rowLabel: { fontSize: 17, color: '#000' },
+  separator: { height: 1, backgroundColor: '#eee' },
+});

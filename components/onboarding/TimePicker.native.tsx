@@ -1,0 +1,25 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+
+import { withTimeOf } from './schedule';
+import { TimePill } from './TimePill';
+import type { TimePickerProps } from './timePickerTypes';
+import type { TimePicker as SharedTimePicker } from './TimePicker';
+
+/** The time field: the pill opens the system's time dialog on the shown instant. */
+export const TimePicker = (({ value, onChange, label }: TimePickerProps) => {
+  const [open, setOpen] = useState(false);
+
+  const handle = (event: DateTimePickerEvent, picked?: Date) => {
+    setOpen(false);
+    // A dismissed dialog leaves the time as it was.
+    if (event.type === 'set' && picked) onChange(withTimeOf(value, picked.getHours(), picked.getMinutes()));
+  };
+
+  return (
+    <>
+      <TimePill value={value} label={label} onPress={() => setOpen(true)} />
+      {open ? <DateTimePicker value={value} mode="time" is24Hour onChange={handle} /> : null}
+    </>
+  );
+}) satisfies typeof SharedTimePicker;

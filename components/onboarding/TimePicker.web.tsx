@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { FONTS, Text } from '@/components/ui';
+
+import { withTimeOf } from './schedule';
+import { TimePill } from './TimePill';
+import type { TimePickerProps } from './timePickerTypes';
+import type { TimePicker as SharedTimePicker } from './TimePicker';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const wrap = (value: number, size: number) => ((value % size) + size) % size;
+
+type UnitProps = { name: string; value: number; size: number; onChange: (value: number) => void };
+
+/** One column of the dialog: a two-digit field between step buttons, wrapping round at `size`. */
+function TimeUnit({ name, value, size, onChange }: UnitProps) {
+  const [text, setText] = useState(pad(value));
+  const set = (next: number) => {
+    const wrapped = wrap(next, size);
+    onChange(wrapped);
+    setText(pad(wrapped));
+  };
+  const type = (typed: string) => {
+    const digits = typed.replace(/\D/g, '').slice(-2);
+    setText(digits);
+    const parsed = Number(digits);
+    if (digits.length > 0 && parsed < size) onChange(parsed);
+  };
+  return (
+    <View style={styles.unit}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Next ${name}`} onPress={() => set(value + 1)} style={styles.step}>
+        <Ionicons name="chevron-up" size={22} color="#333" />
+      </Pressable>
+      <TextInput
+        accessibilityLabel={name}
+        value={text}
+        onChangeText={type}
+        onBlur={() => setText(pad(value))}
+        inputMode="numeric"
+        maxLength={3}
+        selectTextOnFocus
+        style={styles.field}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel={`Previous ${name}`} onPress={() => set(value - 1)} style={styles.step}>
+        <Ionicons name="chevron-down" size={22} color="#333" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The time field: the pill opens a time dialog of our own, since browsers have no native one to match. */
+export const TimePicker = (({ value, onChange, label }: TimePickerProps) => {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const [hours, setHours] = useState(value.getHours());
+  const [minutes, setMinutes] = useState(value.getMinutes());
+
+  const show = () => {
+    setHours(value.getHours());
+    setMinutes(value.getMinutes());
+    setOpen(true);
+  };
+  const confirm = () => {
+    setOpen(false);
+    onChange(withTimeOf(value, hours, minutes));
+  };
+
+  return (
+    <>
+      <TimePill value={value} label={label} onPress={show} />
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable accessibilityLabel={t('common.cancel')} style={styles.backdrop} onPress={() => setOpen(false)}>
+          <Pressable accessibilityRole="none" accessible={false} style={styles.dialog} onPress={() => undefined}>
+            {label ? <Text style={styles.title}>{label}</Text> : null}
+            <View style={styles.units}>
+              <TimeUnit key={`h${open}`} name="Hour" value={hours} size={24} onChange={setHours} />
+              <Text style={styles.colon}>:</Text>
+              <TimeUnit key={`m${open}`} name="Minute" value={minutes} size={60} onChange={setMinutes} />
+            </View>
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={() => setOpen(false)} style={styles.action}>
+                <Text style={styles.actionText}>{t('common.cancel')}</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel={t('common.ok')} onPress={confirm} style={styles.action}>
+                <Text style={[styles.actionText, styles.confirm]}>{t('common.ok')}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}) satisfies typeof SharedTimePicker;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 24, backgroundColor: '#fff', paddingTop: 22, paddingBottom: 10, paddingHorizontal: 20 },
+  title: { fontFamily: FONTS.SpaceGroteskSemiBold, fontSize: 16, color: '#555', marginBottom: 8 },
+  units: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  unit: { alignItems: 'center' },
+  step: { padding: 8 },
+  field: {
+    width: 72,
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: '#e6f3ff',
+    textAlign: 'center',
+    fontFamily: FONTS.SpaceGroteskBold,
+    fontSize: 30,
+    color: '#044BB7',
+  },
+  colon: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 30, color: '#044BB7' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  action: { paddingVertical: 10, paddingHorizontal: 14 },
+  actionText: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 15, color: '#555' },
+  confirm: { color: '#044BB7' },
+});
