@@ -1,0 +1,3 @@
+import { Feed } from '@/components/feed/Feed';
+
+export default Feed;

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { EyeOffIcon, HeartIcon, ShareArrowIcon } from './icons';
+
+export interface BottomBarProps {
+  isFavorite: boolean;
+  onFavorite: () => void;
+  onHidden: () => void;
+  onShare: () => void;
+}
+
+const ICON_COLOUR = '#C6C6C6';
+
+export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomBarProps) {
+  return (
+    <View style={styles.bar} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Favourite"
+        accessibilityState={{ selected: isFavorite }}
+        hitSlop={10}
+        onPress={onFavorite}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <HeartIcon width={30} height={30} color={ICON_COLOUR} filled={isFavorite} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hide"
+        hitSlop={10}
+        onPress={onHidden}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <EyeOffIcon width={30} height={30} color={ICON_COLOUR} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        hitSlop={10}
+        onPress={onShare}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <ShareArrowIcon width={30} height={30} color={ICON_COLOUR} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 120,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 60,
+  },
+  pressed: { opacity: 0.6, transform: [{ scale: 0.92 }] },
+});

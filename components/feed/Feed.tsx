@@ -1,0 +1,391 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import * as Linking from 'expo-linking';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
+
+import { Button, Center, FONTS, showToast, Spinner, Text } from '@/components/ui';
+import {
+  deleteFavoriteVocabulary,
+  fetchVocabularies,
+  insertFavoriteVocabulary,
+  insertHiddenWord,
+} from '@/services/api/client';
+import type { Vocabulary } from '@/services/api/types';
+import { ReviewService } from '@/services/review/ReviewService';
+import { reloadWidget, saveWidgetIndex, saveWidgetList } from '@/services/widget/widgetEntries';
+import {
+  appSettingsAtom,
+  currentVocabularyAtom,
+  feedOffsetAtom,
+  totalVocabulariesAtom,
+  visibleVocabulariesAtom,
+} from '@/store';
+import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { getLanguageSettings } from '@/store/languageSettingsUtils';
+
+import { BottomBar } from './BottomBar';
+import { FeedBackground } from './FeedBackground';
+import { FeedHeader } from './FeedHeader';
+import { FeedSettingsIcon, GearIcon } from './icons';
+import { Menu } from './Menu';
+import { MenuItem } from './MenuItem';
+import { parseNotifiedVocabulary, rebuildAroundNotified } from './notifiedWord';
+import { pagerCardStyle } from './pagerSnap';
+import { sharePictureLayer } from './sharePicture';
+import { VocabularyItem } from './VocabularyItem';
+
+export const FEED_LOAD_LIMIT = 10000;
+const SHARE_CAPTURE_DELAY_MS = 10;
+const NOTIFIED_SCROLL_DELAY_MS = 100;
+const VIEWABILITY = { itemVisiblePercentThreshold: 80, minimumViewTime: 100 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const keyOf = (item: Vocabulary, index: number) => `${item.id}-${index}`;
+
+/** Keeps the latest value of something for callbacks that outlive a render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export function Feed() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { vocabularyString } = useLocalSearchParams<{ vocabularyString?: string }>();
+
+  const appSettings = useAtomValue(appSettingsAtom);
+  const [vocabularies, setVocabularies] = useAtom(visibleVocabulariesAtom);
+  const [offset, setOffset] = useAtom(feedOffsetAtom);
+  const [currentVocabulary, setCurrentVocabulary] = useAtom(currentVocabularyAtom);
+  const setTotal = useSetAtom(totalVocabulariesAtom);
+
+  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [empty, setEmpty] = useState(false);
+  const [viewedIndex, setViewedIndex] = useState(0);
+  const [controlsHidden, setControlsHidden] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const pendingLinkWord = useRef<string | null>(null);
+  // null: no notified word handled yet on this screen.
+  const lastNotificationWord = useRef<string | undefined | null>(null);
+  const lastViewedKey = useRef<string | null>(null);
+  const pager = useRef<FlashListRef<Vocabulary>>(null);
+  const root = useRef<View>(null);
+
+  const latestRef = useLatest({ appSettings, vocabularies, offset, currentVocabulary, t });
+
+  const scrollPagerTo = useCallback((index: number) => {
+    pager.current?.scrollToIndex({ index, animated: false });
+  }, []);
+
+  const load = useCallback(
+    async (reason: string) => {
+      console.log('loadVocabulary', reason);
+      setErrorText(null);
+      setLoading(true);
+      setEmpty(false);
+      try {
+        const { uuid } = latestRef.current.appSettings;
+        const answer = await fetchVocabularies(uuid, 0, FEED_LOAD_LIMIT);
+        void setTotal(answer.total);
+        const list = answer.vocabularies;
+        if (list.length > 0) {
+          // The pager opens at the pending link word when the new list holds it, else at the top.
+          const linked = pendingLinkWord.current ? list.findIndex((item) => item.id === pendingLinkWord.current) : -1;
+          pendingLinkWord.current = null;
+          await Promise.all([setVocabularies(list), setOffset(linked >= 0 ? linked : 0)]);
+          await saveWidgetIndex(0);
+          await saveWidgetList(list, getLanguageSettings(latestRef.current.appSettings));
+          await reloadWidget();
+          if (linked >= 0) {
+            setCurrentVocabulary(list[linked]);
+            scrollPagerTo(linked);
+          }
+          setErrorText(null);
+          setEmpty(false);
+        } else {
+          await setVocabularies([]);
+          setEmpty(true);
+        }
+      } catch (error) {
+        console.log('Failed to fetch vocabulary:', error);
+        setErrorText(latestRef.current.t('feed.error_fetching_vocabulary'));
+      } finally {
+        setLoading(false);
+      }
+    },
+    [latestRef, scrollPagerTo, setCurrentVocabulary, setOffset, setTotal, setVocabularies],
+  );
+
+  // The feed is the only listener of the reload event.
+  useEffect(() => {
+    const id = eventBus.on(FEED_SETTINGS_UPDATED, () => {
+      setLoading(true);
+      void setOffset(0);
+      void (async () => {
+        await load(FEED_SETTINGS_UPDATED);
+        if (await ReviewService.shouldShowReview()) await ReviewService.requestReview();
+      })();
+    });
+    return () => eventBus.off(id);
+  }, [load, setOffset]);
+
+  // Leaving the app: the widget follows the card on screen.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'inactive' && state !== 'background') return;
+      const position = latestRef.current.offset;
+      console.log('feedOffset', position);
+      void (async () => {
+        await saveWidgetIndex(position);
+        await reloadWidget();
+      })();
+    });
+    return () => subscription.remove();
+  }, [latestRef]);
+
+  // Links that open the app name a word with their query field `id`.
+  useEffect(() => {
+    const handle = (url: string) => {
+      console.log('Received URL:', url);
+      const id = Linking.parse(url).queryParams?.id;
+      if (typeof id !== 'string' || id === '') return;
+      pendingLinkWord.current = id;
+      const index = latestRef.current.vocabularies.findIndex((item) => item.id === id);
+      if (index >= 0) {
+        scrollPagerTo(index);
+        void setOffset(index);
+        pendingLinkWord.current = null;
+      }
+    };
+    let active = true;
+    void Linking.getInitialURL().then((url) => {
+      if (active && url) handle(url);
+    });
+    const subscription = Linking.addEventListener('url', (event) => handle(event.url));
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, [latestRef, scrollPagerTo, setOffset]);
+
+  // The word of a tapped notification comes on screen, added to the list when it lacks it.
+  const lastMalformed = useRef<string | null>(null);
+  useEffect(() => {
+    if (!vocabularyString) return;
+    const notified = parseNotifiedVocabulary(vocabularyString);
+    if (!notified) {
+      if (lastMalformed.current !== vocabularyString) console.log('Ignoring a malformed vocabularyString:', vocabularyString);
+      lastMalformed.current = vocabularyString;
+      return;
+    }
+    if (notified.id === lastNotificationWord.current) return;
+    lastNotificationWord.current = notified.id;
+    setCurrentVocabulary(notified);
+    if (!notified.id || vocabularies.length === 0) return;
+    const index = vocabularies.findIndex((item) => item.id === notified.id);
+    console.log('index', index);
+    if (index >= 0) {
+      scrollPagerTo(index);
+      void setOffset(index);
+      return;
+    }
+    const { list, position } = rebuildAroundNotified(vocabularies, offset, notified);
+    void (async () => {
+      await Promise.all([setVocabularies(list), setOffset(position)]);
+      await saveWidgetIndex(position);
+      await saveWidgetList(list, getLanguageSettings(latestRef.current.appSettings));
+      await reloadWidget();
+      setTimeout(() => scrollPagerTo(position), NOTIFIED_SCROLL_DELAY_MS);
+    })();
+  }, [vocabularyString, vocabularies, offset, latestRef, scrollPagerTo, setCurrentVocabulary, setOffset, setVocabularies]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Vocabulary>[] }) => {
+      const first = viewableItems[0];
+      if (!first || first.index === null || first.index === undefined) return;
+      if (first.key === lastViewedKey.current) return;
+      lastViewedKey.current = first.key;
+      setCurrentVocabulary(first.item);
+      setViewedIndex(first.index);
+      void setOffset(first.index);
+    },
+    [setCurrentVocabulary, setOffset],
+  );
+
+  const hide = useCallback(async () => {
+    const { currentVocabulary: current, vocabularies: list, offset: position, appSettings: settings } = latestRef.current;
+    if (!current || !pager.current) return;
+    const { id, word } = current;
+    const next = list.filter((item) => item.id !== id);
+    setCurrentVocabulary(next[position] ?? null);
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    void setVocabularies(next);
+    await saveWidgetList(next, getLanguageSettings(settings));
+    await reloadWidget();
+    try {
+      await insertHiddenWord(settings.uuid, id);
+      void setTotal((total) => total - 1);
+      showToast({ type: 'success', text1: latestRef.current.t('feed.hide_vocabulary', { vocabulary: word }) });
+    } catch (error) {
+      console.log('Failed to hide word:', error);
+      showToast({ type: 'error', text1: latestRef.current.t('feed.error_hide_vocabulary') });
+    }
+  }, [latestRef, setCurrentVocabulary, setTotal, setVocabularies]);
+
+  const favourite = useCallback(async () => {
+    const { currentVocabulary: current, appSettings: settings } = latestRef.current;
+    if (!current) return;
+    const wasFavorite = current.isFavorite === true;
+    setCurrentVocabulary({ ...current, isFavorite: !wasFavorite });
+    void setVocabularies((list) =>
+      list.map((item) => (item.id === current.id ? { ...item, isFavorite: !wasFavorite } : item)),
+    );
+    try {
+      if (wasFavorite) {
+        await deleteFavoriteVocabulary(settings.uuid, current.id);
+        showToast({ type: 'success', text1: latestRef.current.t('feed.remove_favorite', { vocabulary: current.word }) });
+      } else {
+        await insertFavoriteVocabulary(settings.uuid, current.id);
+        showToast({ type: 'success', text1: latestRef.current.t('feed.add_favorite', { vocabulary: current.word }) });
+      }
+    } catch {
+      // The client has logged it; the flag stays as the user set it.
+    }
+  }, [latestRef, setCurrentVocabulary, setVocabularies]);
+
+  const share = useCallback(async () => {
+    setControlsHidden(true);
+    try {
+      await wait(SHARE_CAPTURE_DELAY_MS);
+      const picture = await sharePictureLayer.captureFeed(root.current);
+      setControlsHidden(false);
+      await sharePictureLayer.sharePicture(picture, latestRef.current.currentVocabulary?.word ?? 'Quillory');
+    } catch (error) {
+      console.log('Error sharing vocabulary:', error);
+    } finally {
+      setControlsHidden(false);
+    }
+  }, [latestRef]);
+
+  const openPage = useCallback(
+    (path: '/feed-settings' | '/app-settings' | '/exercise') => {
+      setMenuOpen(false);
+      router.push(path);
+    },
+    [router],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Vocabulary }) => (
+      <View style={pagerCardStyle}>
+        <VocabularyItem vocabulary={item} hideControls={controlsHidden} height={windowHeight} />
+      </View>
+    ),
+    [controlsHidden, windowHeight],
+  );
+
+  const showContent = !loading && errorText === null;
+  const counter = currentVocabulary ? `${viewedIndex + 1} / ${vocabularies.length}` : null;
+
+  return (
+    <View ref={root} style={styles.screen} collapsable={false} testID="feed">
+      <FeedBackground />
+
+      {loading ? (
+        <Center>
+          <Spinner scale={2} />
+        </Center>
+      ) : null}
+
+      {empty && !loading ? (
+        <Center>
+          <Text style={styles.message}>{t('feed.empty_feed')}</Text>
+        </Center>
+      ) : null}
+
+      {errorText !== null && !loading ? (
+        <Center style={styles.errorBox}>
+          <Text style={styles.message}>{errorText}</Text>
+          <Button text="Thử lại" variant="secondary" onPress={() => void load('retry')} style={styles.retry} />
+        </Center>
+      ) : null}
+
+      {showContent && vocabularies.length > 0 ? (
+        <FlashList
+          // A new length rebuilds the pager, which then opens at the stored offset.
+          key={vocabularies.length}
+          ref={pager}
+          data={vocabularies}
+          extraData={controlsHidden}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialScrollIndex={Math.min(offset, vocabularies.length - 1)}
+          pagingEnabled
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          style={styles.pager}
+        />
+      ) : null}
+
+      {controlsHidden ? null : (
+        <FeedHeader
+          counter={counter}
+          onCounterPress={() => router.push('/feed-settings')}
+          onMenuPress={() => setMenuOpen((open) => !open)}
+        />
+      )}
+
+      {showContent && !controlsHidden ? (
+        <BottomBar
+          isFavorite={currentVocabulary?.isFavorite === true}
+          onFavorite={() => void favourite()}
+          onHidden={() => void hide()}
+          onShare={() => void share()}
+        />
+      ) : null}
+
+      <Menu visible={menuOpen} onClose={() => setMenuOpen(false)} style={styles.menu}>
+        <MenuItem
+          icon={<FeedSettingsIcon width={18} height={18} color="#fff" />}
+          label={t('feed.feed_settings')}
+          onPress={() => openPage('/feed-settings')}
+        />
+        <MenuItem
+          icon={<GearIcon width={19} height={19} color="#fff" />}
+          label={t('feed.app_settings')}
+          onPress={() => openPage('/app-settings')}
+        />
+        <MenuItem
+          icon={<IoniconsFitness />}
+          label={t('feed.exercise')}
+          onPress={() => openPage('/exercise')}
+        />
+      </Menu>
+    </View>
+  );
+}
+
+function IoniconsFitness() {
+  return <Ionicons name="fitness" size={19} color="#fff" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#111' },
+  pager: { ...StyleSheet.absoluteFill },
+  message: { color: '#fff', fontSize: 17, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
+  errorBox: { paddingHorizontal: 32, gap: 20 },
+  retry: { width: 180 },
+  menu: { top: 50, right: 10 },
+});

@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FONTS, Text } from '@/components/ui';
+
+export interface FeedHeaderProps {
+  /** "n / total", or null when there is no current word. */
+  counter: string | null;
+  onCounterPress: () => void;
+  onMenuPress: () => void;
+}
+
+export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderProps) {
+  return (
+    <View style={styles.header} pointerEvents="box-none">
+      {counter ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCounterPress}
+          hitSlop={8}
+          style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+        >
+          <Text style={styles.counterText} testID="feed-counter">
+            {counter}
+          </Text>
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={onMenuPress}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="menu" size={22} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 50,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    zIndex: 2,
+  },
+  counter: {
+    paddingHorizontal: 14,
+    height: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  counterText: { color: '#fff', fontSize: 15, fontFamily: FONTS.SpaceGroteskMedium },
+  menuButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface MenuProps {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** Where the box sits; by default 100 from the top and 20 from the right. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Menu({ visible, onClose, children, style }: MenuProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} testID="menu-backdrop" />
+      {/* Taps inside the box are taken by the box so they never reach the backdrop. */}
+      <View accessibilityRole="menu" style={[styles.box, style]} onStartShouldSetResponder={() => true}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: {
+    position: 'absolute',
+    top: 100,
+    right: 20,
+    width: 200,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.25)',
+    borderRadius: 14,
+    overflow: 'hidden',
+    paddingVertical: 4,
+  },
+});

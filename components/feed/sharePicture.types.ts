@@ -1,0 +1,10 @@
+import type { View } from 'react-native';
+
+/** Captures the feed as a JPEG and hands it to the platform's share facility. */
+export interface SharePictureLayer {
+  /** Captures the screen (or on web the feed's element) at JPEG quality 0.8; answers the picture's address. */
+  captureFeed(feed: View | null): Promise<string>;
+  sharePicture(uri: string, title: string): Promise<void>;
+}
+
+export const SHARE_JPEG_QUALITY = 0.8;
