@@ -13,6 +13,8 @@ import { FONT_SOURCES, ToastHost } from '@/components/ui';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
 import '@/locales/i18n';
+// Loading this module defines the background notification task, also in a process with no screen.
+import { useHandleNotification } from '@/services/notifications';
 import { appSettingsAtom, store } from '@/store';
 
 // Covered screens keep their state but are not redrawn until they are in front again.
@@ -53,6 +55,7 @@ function AppShell() {
   const colorScheme = useColorScheme();
   const appSettings = useAtomValue(appSettingsAtom);
   useInterfaceLanguage(appSettings);
+  useHandleNotification();
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
