@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
 import { withTimeOf } from './schedule';
@@ -10,16 +10,22 @@ import type { TimePicker as SharedTimePicker } from './TimePicker';
 export const TimePicker = (({ value, onChange, label }: TimePickerProps) => {
   const [open, setOpen] = useState(false);
 
-  const handle = (event: DateTimePickerEvent, picked?: Date) => {
-    setOpen(false);
-    // A dismissed dialog leaves the time as it was.
-    if (event.type === 'set' && picked) onChange(withTimeOf(value, picked.getHours(), picked.getMinutes()));
-  };
-
   return (
     <>
       <TimePill value={value} label={label} onPress={() => setOpen(true)} />
-      {open ? <DateTimePicker value={value} mode="time" is24Hour onChange={handle} /> : null}
+      {open ? (
+        <DateTimePicker
+          value={value}
+          mode="time"
+          is24Hour
+          onValueChange={(_event, picked) => {
+            setOpen(false);
+            onChange(withTimeOf(value, picked.getHours(), picked.getMinutes()));
+          }}
+          // A cancelled dialog leaves the time as it was.
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 }) satisfies typeof SharedTimePicker;

@@ -1,0 +1,3 @@
+// Stands in for the time and date dialogs' native modules under jest.
+const dialog = { open: jest.fn(), dismiss: jest.fn(async () => true) };
+export default dialog;
