@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Ajv } from 'ajv';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Catalog } from './catalog.ts';
+import type { Context } from './context.ts';
+import { openDatabase } from './db.ts';
+import { ApiError } from './errors.ts';
+import { devRoutes } from './routes/dev.ts';
+import { feedRoutes } from './routes/feed.ts';
+import { pronunciationRoutes } from './routes/pronunciation.ts';
+import { userRoutes } from './routes/users.ts';
+import { vocabularyRoutes } from './routes/vocabulary.ts';
+import { seed, type SeedReport } from './seed.ts';
+import { AudioCache } from './speech/audio.ts';
+import { EspeakEngine, type SpeechEngine } from './speech/espeak.ts';
+import type { SpeechProvider } from './speech/provider.ts';
+import { UserStore } from './store.ts';
+
+export interface ServerOptions {
+  dbPath: string;
+  datasetDir: string;
+  audioCacheDir: string;
+  /** Folder of the exported web app; absent or missing means the API only. */
+  webRoot?: string | null;
+  recordTimeLimit?: number;
+  speechProvider?: SpeechProvider | null;
+  speechEngine?: SpeechEngine;
+  devRoutes?: boolean;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface QuilloryServer {
+  app: FastifyInstance;
+  seed: SeedReport;
+  /** Milliseconds spent opening, migrating and seeding the database. */
+  seedMs: number;
+}
+
+export interface RunningServer extends QuilloryServer {
+  port: number;
+  url: string;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** Reasons for Fastify's own refusals, so every error answer names its cause the same way. */
+const FASTIFY_REASONS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'BODY_TOO_LARGE',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'INVALID_JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'INVALID_REQUEST',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
+  FST_REQ_FILE_TOO_LARGE: 'FILE_TOO_LARGE',
+  FST_PARTS_LIMIT: 'TOO_MANY_PARTS',
+  FST_FILES_LIMIT: 'TOO_MANY_FILES',
+  FST_FIELDS_LIMIT: 'TOO_MANY_FIELDS',
+  FST_PROTO_VIOLATION: 'INVALID_REQUEST',
+};
+
+function validators() {
+  const options = { useDefaults: true, removeAdditional: true, allErrors: false, strict: false } as const;
+  // Bodies are JSON and must carry the right types; query and path values arrive as text and are converted.
+  const body = new Ajv({ ...options, coerceTypes: false });
+  const text = new Ajv({ ...options, coerceTypes: true });
+  return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
+    (httpPart === 'body' ? body : text).compile(schema);
+}
+
+function registerWeb(app: FastifyInstance, webRoot: string | null | undefined) {
+  const index = webRoot ? path.join(webRoot, 'index.html') : null;
+  const hasWeb = index !== null && fs.existsSync(index);
+  if (hasWeb) {
+    app.register(fastifyStatic, {
+      root: webRoot as string,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(reply, file) {
+        // Only content-hashed bundles may be cached for long; everything else is checked on each load.
+        const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    const isApi = pathname === '/backend' || pathname.startsWith('/backend/');
+    if (!isApi && hasWeb && (request.method === 'GET' || request.method === 'HEAD')) {
+      // App routes such as /feed are drawn by the app itself.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: isApi ? 'NOT_FOUND' : 'WEB_APP_NOT_BUILT' });
+  });
+}
+
+export async function buildServer(options: ServerOptions): Promise<QuilloryServer> {
+  const started = performance.now();
+  const db = openDatabase(options.dbPath);
+  let report: SeedReport;
+  let catalog: Catalog;
+  try {
+    report = seed(db, options.datasetDir);
+    catalog = new Catalog(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const seedMs = performance.now() - started;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: { customOptions: { strict: false } },
+  });
+  app.setValidatorCompiler(validators());
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const engine = options.speechEngine ?? new EspeakEngine();
+  const context: Context = {
+    store: new UserStore(db),
+    catalog,
+    engine,
+    audio: new AudioCache(options.audioCacheDir, engine),
+    provider: options.speechProvider ?? null,
+    recordTimeLimit: options.recordTimeLimit ?? 8000,
+  };
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send({ error: error.reason });
+    }
+    const failure = error as Error & { code?: string; statusCode?: number; validation?: unknown };
+    if (failure.validation) {
+      return reply.code(400).send({ error: 'INVALID_REQUEST', message: failure.message });
+    }
+    const status = failure.statusCode ?? 500;
+    if (status < 500) {
+      const reason = (failure.code && FASTIFY_REASONS[failure.code]) || (failure instanceof SyntaxError ? 'INVALID_JSON' : 'INVALID_REQUEST');
+      return reply.code(status).send({ error: reason });
+    }
+    // Only the message: stacks and request bodies (which may hold push tokens) stay out of the log.
+    request.log.error({ code: failure.code, message: failure.message, url: request.routeOptions.url }, 'request failed');
+    return reply.code(500).send({ error: 'INTERNAL_ERROR' });
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 5, fieldSize: 1000, parts: 6 },
+  });
+  fs.mkdirSync(options.audioCacheDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: options.audioCacheDir,
+    prefix: '/backend/media/audio/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders(reply) {
+      // Files are named by a digest of what they say, so they never change.
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
+    },
+  });
+
+  userRoutes(app, context);
+  feedRoutes(app, context);
+  vocabularyRoutes(app, context, db);
+  pronunciationRoutes(app, context);
+  if (options.devRoutes) devRoutes(app, context);
+  registerWeb(app, options.webRoot);
+
+  await app.ready();
+  return { app, seed: report, seedMs };
+}
+
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string },
+): Promise<RunningServer> {
+  const server = await buildServer(options);
+  await server.app.listen({ port: options.port ?? 0, host: options.host ?? 'localhost' });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return { ...server, port, url: `http://localhost:${port}` };
+}

@@ -1,0 +1,200 @@
+import type { TranslationEntry } from './dataset.ts';
+import type { Db } from './db.ts';
+
+export interface CatalogWord {
+  /** Index in the catalog's word list; the feed order. */
+  index: number;
+  id: string;
+  language: string;
+  word: string;
+  ipa: string;
+  partOfSpeech: string;
+  levels: string[];
+  categories: string[];
+  definition: string;
+  example: string;
+  reading: string | null;
+  exampleReading: string | null;
+  translationsJson: string;
+}
+
+export interface Category {
+  name: string;
+  symbol: string;
+}
+
+/** A Vocabulary record as the app reads it. */
+export interface VocabularyRecord {
+  id: string;
+  word: string;
+  ipa: string;
+  part_of_speech: string;
+  levels: string[];
+  word_translation: string;
+  definition: string;
+  definition_translation: string;
+  example: string;
+  language: string;
+  isFavorite: boolean;
+}
+
+export interface FeedFilter {
+  language: string;
+  categories: readonly string[];
+  levels: readonly string[];
+  partsOfSpeech: readonly string[];
+  /** When set, only words in this set are kept. */
+  only?: ReadonlySet<string>;
+  /** Words never answered. */
+  exclude?: ReadonlySet<string>;
+}
+
+const FALLBACK_LANGUAGE = 'English';
+
+/**
+ * The vocabulary, read once from the database: it changes only by seeding, and keeping it in memory lets the
+ * feed filter thousands of words and answer them from pre-serialised records without a query per word.
+ */
+export class Catalog {
+  readonly words: CatalogWord[];
+  readonly categories: Category[];
+  private readonly byId = new Map<string, CatalogWord>();
+  private readonly byLanguage = new Map<string, CatalogWord[]>();
+  private readonly parsedTranslations = new Map<number, Record<string, TranslationEntry>>();
+  /** JSON of each record without its closing `isFavorite` value, per native language and word index. */
+  private readonly fragments = new Map<string, Map<number, string>>();
+
+  constructor(db: Db) {
+    const rows = db
+      .prepare(
+        `SELECT key, language, word, ipa, part_of_speech, levels, categories, definition, example, reading,
+                example_reading, translations
+           FROM words ORDER BY position`,
+      )
+      .all() as Array<{
+      key: string;
+      language: string;
+      word: string;
+      ipa: string;
+      part_of_speech: string;
+      levels: string;
+      categories: string;
+      definition: string;
+      example: string;
+      reading: string | null;
+      example_reading: string | null;
+      translations: string;
+    }>;
+    this.words = rows.map((row, index) => ({
+      index,
+      id: row.key,
+      language: row.language,
+      word: row.word,
+      ipa: row.ipa,
+      partOfSpeech: row.part_of_speech,
+      levels: JSON.parse(row.levels) as string[],
+      categories: JSON.parse(row.categories) as string[],
+      definition: row.definition,
+      example: row.example,
+      reading: row.reading,
+      exampleReading: row.example_reading,
+      translationsJson: row.translations,
+    }));
+    for (const word of this.words) {
+      this.byId.set(word.id, word);
+      const list = this.byLanguage.get(word.language);
+      if (list) list.push(word);
+      else this.byLanguage.set(word.language, [word]);
+    }
+    this.categories = db.prepare('SELECT name, symbol FROM categories ORDER BY position').all() as Category[];
+  }
+
+  get(id: string): CatalogWord | undefined {
+    return this.byId.get(id);
+  }
+
+  inLanguage(language: string): readonly CatalogWord[] {
+    return this.byLanguage.get(language) ?? [];
+  }
+
+  translations(word: CatalogWord): Record<string, TranslationEntry> {
+    let parsed = this.parsedTranslations.get(word.index);
+    if (!parsed) {
+      parsed = JSON.parse(word.translationsJson) as Record<string, TranslationEntry>;
+      this.parsedTranslations.set(word.index, parsed);
+    }
+    return parsed;
+  }
+
+  /** The word in the native language, else in English, else the word itself: never empty. */
+  translatedWord(word: CatalogWord, native: string): string {
+    const translations = this.translations(word);
+    return translations[native]?.word || translations[FALLBACK_LANGUAGE]?.word || word.word;
+  }
+
+  translatedDefinition(word: CatalogWord, native: string): string {
+    const translations = this.translations(word);
+    return translations[native]?.definition || translations[FALLBACK_LANGUAGE]?.definition || word.definition;
+  }
+
+  translatedExample(word: CatalogWord, native: string): string {
+    if (word.example === '') return '';
+    const translations = this.translations(word);
+    return translations[native]?.example || translations[FALLBACK_LANGUAGE]?.example || word.example;
+  }
+
+  record(word: CatalogWord, native: string, isFavorite: boolean): VocabularyRecord {
+    return {
+      id: word.id,
+      word: word.word,
+      ipa: word.ipa,
+      part_of_speech: word.partOfSpeech,
+      levels: word.levels,
+      word_translation: this.translatedWord(word, native),
+      definition: word.definition,
+      definition_translation: this.translatedDefinition(word, native),
+      example: word.example,
+      language: word.language,
+      isFavorite,
+    };
+  }
+
+  /** Words that pass the filter, in feed order. */
+  select(filter: FeedFilter): CatalogWord[] {
+    const categories = filter.categories.length > 0 ? new Set(filter.categories) : null;
+    const levels = filter.levels.length > 0 ? new Set(filter.levels) : null;
+    const parts = filter.partsOfSpeech.length > 0 ? new Set(filter.partsOfSpeech.map((p) => p.toLowerCase())) : null;
+    const result: CatalogWord[] = [];
+    for (const word of this.inLanguage(filter.language)) {
+      if (filter.exclude?.has(word.id)) continue;
+      if (filter.only && !filter.only.has(word.id)) continue;
+      if (parts && !parts.has(word.partOfSpeech)) continue;
+      if (categories && !word.categories.some((c) => categories.has(c))) continue;
+      if (levels && !word.levels.some((l) => levels.has(l))) continue;
+      result.push(word);
+    }
+    return result;
+  }
+
+  /** Serialises records into a JSON array, reusing each word's cached text for the native language. */
+  serialize(words: readonly CatalogWord[], native: string, favorites: ReadonlySet<string>): string {
+    let cache = this.fragments.get(native);
+    if (!cache) {
+      cache = new Map();
+      this.fragments.set(native, cache);
+    }
+    const parts: string[] = new Array(words.length);
+    for (let i = 0; i < words.length; i++) {
+      const word = words[i] as CatalogWord;
+      let fragment = cache.get(word.index);
+      if (fragment === undefined) {
+        const text = JSON.stringify(this.record(word, native, false));
+        // Drop the trailing `false}` so each user's flag can be appended.
+        fragment = text.slice(0, text.length - 'false}'.length);
+        cache.set(word.index, fragment);
+      }
+      parts[i] = fragment + (favorites.has(word.id) ? 'true}' : 'false}');
+    }
+    return `[${parts.join(',')}]`;
+  }
+}

@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package folder and the repository root, found from this file so the CLI works from any cwd. */
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  webRoot: string;
+  datasetDir: string;
+  audioCacheDir: string;
+  recordTimeLimit: number;
+  speechProvider: string;
+  devRoutes: boolean;
+  logLevel: string;
+}
+
+function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function pathSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: integerSetting(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST && env.HOST.trim() !== '' ? env.HOST : 'localhost',
+    dbPath: pathSetting(env, 'QUILLORY_DB', path.join(SERVER_DIR, '.data', 'quillory.db')),
+    webRoot: pathSetting(env, 'QUILLORY_WEB_ROOT', path.join(REPO_DIR, 'dist')),
+    datasetDir: pathSetting(env, 'QUILLORY_DATASET', path.join(SERVER_DIR, 'data')),
+    audioCacheDir: pathSetting(env, 'QUILLORY_AUDIO_CACHE', path.join(SERVER_DIR, '.data', 'audio')),
+    recordTimeLimit: integerSetting(env, 'RECORD_TIME_LIMIT', 8000, 1000, 600000),
+    speechProvider: (env.QUILLORY_SPEECH_PROVIDER ?? 'none').trim().toLowerCase() || 'none',
+    devRoutes: env.QUILLORY_DEV_ROUTES === '1',
+    logLevel: env.QUILLORY_LOG_LEVEL && env.QUILLORY_LOG_LEVEL.trim() !== '' ? env.QUILLORY_LOG_LEVEL : 'warn',
+  };
+}

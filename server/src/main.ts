@@ -1,0 +1,34 @@
+import { startServer } from './app.ts';
+import { settingsFromEnv } from './config.ts';
+import { providerFromSetting } from './speech/provider.ts';
+
+async function main() {
+  const settings = settingsFromEnv();
+  const server = await startServer({
+    port: settings.port,
+    host: settings.host,
+    dbPath: settings.dbPath,
+    datasetDir: settings.datasetDir,
+    audioCacheDir: settings.audioCacheDir,
+    webRoot: settings.webRoot,
+    recordTimeLimit: settings.recordTimeLimit,
+    speechProvider: providerFromSetting(settings.speechProvider),
+    devRoutes: settings.devRoutes,
+    // Logs go to standard error so that standard output carries only the address line.
+    logger: { level: settings.logLevel, stream: process.stderr },
+  });
+  process.stdout.write(`Quillory is running at ${server.url}\n`);
+  const stop = () => {
+    server.app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Quillory could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,163 @@
+import type { FastifyInstance } from 'fastify';
+import type { CatalogWord } from '../catalog.ts';
+import { requireUser, requireWord, type Context } from '../context.ts';
+import { notFound } from '../errors.ts';
+import { paging, userAndLanguage, userAndWord, userId } from '../schemas.ts';
+import type { FeedSettings, ListName } from '../store.ts';
+
+/** The words a user's feed holds under the feed settings saved last, hidden words left out. */
+export function feedWords(context: Context, user: string, settings: FeedSettings): CatalogWord[] {
+  const hidden = new Set(context.store.list('hidden_words', user));
+  const favorites = settings.showFavorites ? new Set(context.store.list('favorites', user)) : undefined;
+  return context.catalog.select({
+    language: settings.learningLanguage,
+    categories: settings.categories,
+    levels: settings.levels,
+    partsOfSpeech: settings.partOfSpeeches,
+    exclude: hidden,
+    ...(favorites ? { only: favorites } : {}),
+  });
+}
+
+/** The native language for a learning language's lists: that language's record, else the active one, else English. */
+export function nativeLanguageFor(context: Context, user: string, learningLanguage?: string): string {
+  const settings =
+    (learningLanguage ? context.store.feedSettings(user, learningLanguage) : undefined) ??
+    context.store.activeFeedSettings(user);
+  return settings?.translateLanguage ?? 'English';
+}
+
+export function feedRoutes(app: FastifyInstance, context: Context) {
+  app.get<{ Querystring: { userId: string; offset: number; limit: number } }>(
+    '/backend/api/next-vocabularies',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['userId'],
+          properties: { userId, ...paging(10000, 50) },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { userId: user, offset, limit } = request.query;
+      requireUser(context, user);
+      const settings = context.store.activeFeedSettings(user);
+      reply.type('application/json; charset=utf-8');
+      if (!settings) return reply.send('{"vocabularies":[],"total":0}');
+      const words = feedWords(context, user, settings);
+      const favorites = new Set(context.store.list('favorites', user));
+      const page = words.slice(offset, offset + limit);
+      // Records are joined from cached JSON text: the feed asks for up to 10000 at once.
+      return reply.send(
+        `{"vocabularies":${context.catalog.serialize(page, settings.translateLanguage, favorites)},"total":${words.length}}`,
+      );
+    },
+  );
+
+  const list = (path: string, table: ListName) => {
+    app.get<{ Querystring: { userId: string; language: string } }>(
+      `/backend/api/${path}/list`,
+      { schema: { querystring: userAndLanguage } },
+      async (request) => {
+        const { userId: user, language } = request.query;
+        requireUser(context, user);
+        const native = nativeLanguageFor(context, user, language);
+        const favorites = new Set(context.store.list('favorites', user));
+        return context.store
+          .list(table, user)
+          .map((key) => context.catalog.get(key))
+          .filter((word): word is CatalogWord => word !== undefined && word.language === language)
+          .map((word) => context.catalog.record(word, native, favorites.has(word.id)));
+      },
+    );
+
+    app.post<{ Body: { userId: string; vocabularyId: string } }>(
+      `/backend/api/${path}/insert`,
+      { schema: { body: userAndWord } },
+      async (request) => {
+        const { userId: user, vocabularyId } = request.body;
+        requireUser(context, user);
+        requireWord(context, vocabularyId);
+        const added = context.store.addToList(table, user, [vocabularyId]) === 1;
+        return { vocabularyId, added };
+      },
+    );
+
+    app.delete<{ Body: { userId: string; vocabularyId: string } }>(
+      `/backend/api/${path}/delete`,
+      { schema: { body: userAndWord } },
+      async (request) => {
+        const { userId: user, vocabularyId } = request.body;
+        requireUser(context, user);
+        requireWord(context, vocabularyId);
+        const removed = context.store.removeFromList(table, user, vocabularyId);
+        return { vocabularyId, removed };
+      },
+    );
+  };
+  list('favorites', 'favorites');
+  list('hidden-vocabularies', 'hidden_words');
+
+  app.get<{ Querystring: { userId: string } }>(
+    '/backend/api/exercises/progress',
+    { schema: { querystring: { type: 'object', required: ['userId'], properties: { userId } } } },
+    async (request) => {
+      const user = request.query.userId;
+      requireUser(context, user);
+      const settings = context.store.activeFeedSettings(user);
+      if (!settings) return { completedCount: 0, total: 0 };
+      const learned = new Set(context.store.list('learned_words', user));
+      const words = feedWords(context, user, settings);
+      return { completedCount: words.filter((word) => learned.has(word.id)).length, total: words.length };
+    },
+  );
+
+  app.get<{ Querystring: { userId: string; offset: number; limit: number } }>(
+    '/backend/api/exercises/words-v2',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['userId'], properties: { userId, ...paging(100, 5) } },
+      },
+    },
+    async (request) => {
+      const { userId: user, offset, limit } = request.query;
+      requireUser(context, user);
+      const settings = context.store.activeFeedSettings(user);
+      if (!settings) return { vocabularies: [] };
+      const learned = new Set(context.store.list('learned_words', user));
+      const favorites = new Set(context.store.list('favorites', user));
+      const words = feedWords(context, user, settings).filter((word) => !learned.has(word.id));
+      return {
+        vocabularies: words
+          .slice(offset, offset + limit)
+          .map((word) => context.catalog.record(word, settings.translateLanguage, favorites.has(word.id))),
+      };
+    },
+  );
+
+  app.post<{ Body: { userId: string; vocabularyIds: string[] } }>(
+    '/backend/api/exercises/save-progress',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['userId', 'vocabularyIds'],
+          properties: {
+            userId,
+            vocabularyIds: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'string', minLength: 1, maxLength: 200 } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId: user, vocabularyIds } = request.body;
+      requireUser(context, user);
+      // Check every id first so a bad one changes nothing.
+      if (vocabularyIds.some((id) => context.catalog.get(id) === undefined)) throw notFound('WORD_NOT_FOUND');
+      const added = context.store.addToList('learned_words', user, vocabularyIds);
+      return { saved: vocabularyIds.length, added };
+    },
+  );
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser, type Context } from '../context.ts';
+import { badRequest, maskSecret } from '../errors.ts';
+import { feedSettings, notificationSettings, userId } from '../schemas.ts';
+import type { FeedSettings, NotificationSettings } from '../store.ts';
+
+export function userRoutes(app: FastifyInstance, context: Context) {
+  app.post<{ Body: { uuid: string } }>(
+    '/backend/api/users/signup',
+    {
+      schema: {
+        body: { type: 'object', additionalProperties: false, required: ['uuid'], properties: { uuid: userId } },
+      },
+    },
+    async (request, reply) => {
+      const created = context.store.createUser(request.body.uuid);
+      return reply.code(created ? 201 : 200).send({ uuid: request.body.uuid, created });
+    },
+  );
+
+  // The record's shape is the caller's; it is kept as given and tied to a user only when it names a known one.
+  app.post<{ Body: Record<string, unknown> }>(
+    '/backend/login',
+    { schema: { body: { type: 'object', minProperties: 1, maxProperties: 50 } } },
+    async (request) => {
+      const named = [request.body.uuid, request.body.userId, request.body.user_id].find(
+        (value): value is string => typeof value === 'string',
+      );
+      const owner = named !== undefined && context.store.exists(named) ? named : null;
+      context.store.saveLogin(owner, request.body);
+      return { saved: true };
+    },
+  );
+
+  app.put<{ Params: { uuid: string }; Body: { feedSettings: FeedSettings } }>(
+    '/backend/api/:uuid/update-feed-setting',
+    {
+      schema: {
+        params: { type: 'object', required: ['uuid'], properties: { uuid: userId } },
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['feedSettings'],
+          properties: { feedSettings },
+        },
+      },
+    },
+    async (request) => {
+      requireUser(context, request.params.uuid);
+      context.store.saveFeedSettings(request.params.uuid, request.body.feedSettings);
+      return { saved: true, feedSettings: request.body.feedSettings };
+    },
+  );
+
+  app.post<{ Params: { uuid: string }; Body: NotificationSettings }>(
+    '/backend/api/:uuid/notifications/save-setting',
+    {
+      schema: {
+        params: { type: 'object', required: ['uuid'], properties: { uuid: userId } },
+        body: notificationSettings,
+      },
+    },
+    async (request) => {
+      requireUser(context, request.params.uuid);
+      const settings = request.body;
+      for (const field of ['start_time', 'end_time'] as const) {
+        if (Number.isNaN(Date.parse(settings[field]))) throw badRequest('INVALID_TIME', `${field} is not a date`);
+      }
+      context.store.saveNotificationSettings(request.params.uuid, settings);
+      request.log.info({ user: request.params.uuid, token: maskSecret(settings.token) }, 'notification settings saved');
+      return { saved: true };
+    },
+  );
+}

@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import { pinyin } from 'pinyin-pro';
+import type { CatalogWord } from '../catalog.ts';
+import { requestOrigin, requireWord, type Context } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import type { Db } from '../db.ts';
+import { shortText, wordId } from '../schemas.ts';
+
+const HAN = /[\u3400-\u9fff]/;
+
+export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Db) {
+  app.get<{ Querystring: { vocabularyId: string; type: 'word' | 'example' } }>(
+    '/backend/api/vocabulary/audio-info',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['vocabularyId', 'type'],
+          properties: { vocabularyId: wordId, type: { type: 'string', enum: ['word', 'example'] } },
+        },
+      },
+    },
+    async (request) => {
+      const word = requireWord(context, request.query.vocabularyId);
+      if (request.query.type === 'example' && word.example === '') throw notFound('NO_EXAMPLE');
+      const file = await context.audio.fileFor(word, request.query.type);
+      return { url: `${requestOrigin(request)}/backend/media/audio/${file}` };
+    },
+  );
+
+  app.get<{ Querystring: { vocabularyId: string; language: string } }>(
+    '/backend/api/vocabulary/example-translation',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['vocabularyId', 'language'],
+          properties: { vocabularyId: wordId, language: shortText },
+        },
+      },
+    },
+    async (request) => {
+      const word = requireWord(context, request.query.vocabularyId);
+      return { result: context.catalog.translatedExample(word, request.query.language) };
+    },
+  );
+
+  // Looks the word up among all learning languages; the answer carries every translation the dataset has.
+  let byText: Map<string, CatalogWord[]> | undefined;
+  app.get<{ Querystring: { word: string } }>(
+    '/backend/api/vocabulary/translation',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['word'], properties: { word: { type: 'string', minLength: 1, maxLength: 100 } } },
+      },
+    },
+    async (request) => {
+      if (!byText) {
+        byText = new Map();
+        for (const entry of context.catalog.words) {
+          const key = entry.word.toLocaleLowerCase();
+          byText.set(key, [...(byText.get(key) ?? []), entry]);
+        }
+      }
+      const matches = byText.get(request.query.word.trim().toLocaleLowerCase()) ?? [];
+      if (matches.length === 0) throw notFound('WORD_NOT_FOUND');
+      return {
+        word: request.query.word,
+        results: matches.map((entry) => ({
+          id: entry.id,
+          language: entry.language,
+          part_of_speech: entry.partOfSpeech,
+          definition: entry.definition,
+          translations: Object.fromEntries(
+            Object.entries(context.catalog.translations(entry)).map(([language, translation]) => [language, translation.word]),
+          ),
+        })),
+      };
+    },
+  );
+
+  app.get<{ Querystring: { word: string } }>(
+    '/backend/api/vocabulary/pinyin',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['word'], properties: { word: { type: 'string', minLength: 1, maxLength: 100 } } },
+      },
+    },
+    async (request) => {
+      const text = request.query.word.trim();
+      if (!HAN.test(text)) throw badRequest('NOT_CHINESE', 'the word holds no Chinese characters');
+      const syllables = pinyin(text, { type: 'array' });
+      const characters = [...text];
+      return {
+        word: text,
+        pinyin: syllables.join(' '),
+        numeric: pinyin(text, { toneType: 'num', type: 'array' }).join(' '),
+        characters: characters.map((character, index) => ({ character, pinyin: syllables[index] ?? '' })),
+      };
+    },
+  );
+
+  app.get<{ Querystring: { language: string } }>(
+    '/backend/api/categories',
+    { schema: { querystring: { type: 'object', required: ['language'], properties: { language: shortText } } } },
+    async () => context.catalog.categories,
+  );
+
+  const backgrounds = db.prepare('SELECT url, thumbnail_url, blurhash FROM backgrounds ORDER BY position');
+  app.get('/backend/api/background-images', { schema: {} }, async () => backgrounds.all());
+
+  app.get('/backend/api/configuration', { schema: {} }, async () => ({ record_time_limit: context.recordTimeLimit }));
+
+  const media = db.prepare('SELECT content_type, data FROM media WHERE path = ?');
+  app.get<{ Params: { file: string } }>(
+    '/backend/media/backgrounds/:file',
+    {
+      schema: {
+        params: { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[0-9]{1,3}(-thumb)?\\.png$' } } },
+      },
+    },
+    async (request, reply) => {
+      const row = media.get(`/media/backgrounds/${request.params.file}`) as { content_type: string; data: Buffer } | undefined;
+      if (!row) throw notFound('NOT_FOUND');
+      return reply.type(row.content_type).header('cache-control', 'public, max-age=86400').send(row.data);
+    },
+  );
+}

@@ -1,0 +1,200 @@
+import { createRequire } from 'node:module';
+import type { CatalogWord } from './catalog.ts';
+import type { SpeechEngine } from './speech/espeak.ts';
+import { voiceFor } from './speech/audio.ts';
+
+export interface Syllable {
+  syllable: string;
+  ipa: string;
+}
+
+export interface SoundAnalysis {
+  syllables: Syllable[];
+  stressed_syllable: number;
+}
+
+type Hyphenate = (text: string, options?: { hyphenChar?: string; minWordLength?: number }) => string;
+
+const require = createRequire(import.meta.url);
+const HYPHENATORS: Record<string, string> = { English: 'hyphen/en-us', Germany: 'hyphen/de', French: 'hyphen/fr' };
+const hyphenators = new Map<string, Hyphenate>();
+
+function hyphenator(language: string): Hyphenate | undefined {
+  const module = HYPHENATORS[language];
+  if (!module) return undefined;
+  let hyphenate = hyphenators.get(language);
+  if (!hyphenate) {
+    hyphenate = (require(module) as { hyphenateSync: Hyphenate }).hyphenateSync;
+    hyphenators.set(language, hyphenate);
+  }
+  return hyphenate;
+}
+
+const IPA_VOWELS = /[aeiouyæɑɒɐəɘɛɜɞɪʊʌɔøœɤɯɨʉɵɶäëïöü]|\u0329/;
+const LETTER_VOWELS = /[aeiouyàáâãäåæèéêëìíîïòóôõöøùúûüýÿœ]/i;
+const GLIDES = new Set(['ɹ', 'r', 'l', 'j', 'w', 'ʁ', 'ʀ', 'ɾ']);
+const VOICELESS_STOPS = new Set(['p', 't', 'k']);
+
+const stripStress = (phoneme: string) => phoneme.replace(/[ˈˌ]/g, '');
+const isVowel = (phoneme: string) => IPA_VOWELS.test(stripStress(phoneme));
+
+/** Splits one word's phonemes into spoken syllables, giving each vowel as many onset consonants as sound natural. */
+export function spokenSyllables(phonemes: readonly string[]): { ipa: string[]; stressed: number } {
+  const nuclei = phonemes.flatMap((phoneme, index) => (isVowel(phoneme) ? [index] : []));
+  if (nuclei.length <= 1) {
+    return { ipa: [phonemes.map(stripStress).join('')], stressed: 0 };
+  }
+  const starts = [0];
+  for (let k = 1; k < nuclei.length; k++) {
+    const previous = nuclei[k - 1] as number;
+    const nucleus = nuclei[k] as number;
+    let start = nucleus;
+    // Onset: the consonant before the vowel, plus a stop or "s" before a glide, plus "s" before a voiceless stop.
+    if (start - 1 > previous) {
+      start -= 1;
+      const first = stripStress(phonemes[start] as string);
+      const before = start - 1 > previous ? stripStress(phonemes[start - 1] as string) : undefined;
+      if (before !== undefined && GLIDES.has(first) && !GLIDES.has(before) && !isVowel(before)) start -= 1;
+      else if (before === 's' && VOICELESS_STOPS.has(first)) start -= 1;
+    }
+    starts.push(start);
+  }
+  const ipa = starts.map((start, k) =>
+    phonemes
+      .slice(start, starts[k + 1] ?? phonemes.length)
+      .map(stripStress)
+      .join(''),
+  );
+  const primary = nuclei.findIndex((index) => (phonemes[index] as string).includes('ˈ'));
+  return { ipa, stressed: primary >= 0 ? primary : 0 };
+}
+
+function vowelGroupSplit(chunk: string): string[] {
+  const groups: Array<[number, number]> = [];
+  for (let i = 0; i < chunk.length; ) {
+    if (LETTER_VOWELS.test(chunk[i] as string)) {
+      let j = i;
+      while (j < chunk.length && LETTER_VOWELS.test(chunk[j] as string)) j++;
+      groups.push([i, j]);
+      i = j;
+    } else i++;
+  }
+  if (groups.length <= 1) return [chunk];
+  const cuts: number[] = [];
+  for (let k = 1; k < groups.length; k++) {
+    const end = (groups[k - 1] as [number, number])[1];
+    const begin = (groups[k] as [number, number])[0];
+    const consonants = begin - end;
+    cuts.push(consonants <= 1 ? end : end + 1);
+  }
+  return [0, ...cuts].map((cut, k) => chunk.slice(cut, cuts[k] ?? chunk.length));
+}
+
+/** Makes exactly `count` written pieces from a word, starting from hyphenation points and adjusting by vowel groups. */
+export function writtenSyllables(word: string, language: string, count: number): string[] {
+  const hyphenate = hyphenator(language);
+  let pieces = hyphenate ? hyphenate(word, { hyphenChar: '\u2027', minWordLength: 1 }).split('\u2027') : [word];
+  while (pieces.length < count) {
+    let best = -1;
+    let bestSplit: string[] = [];
+    pieces.forEach((piece, index) => {
+      const split = vowelGroupSplit(piece);
+      if (split.length > bestSplit.length) {
+        best = index;
+        bestSplit = split;
+      }
+    });
+    if (best < 0 || bestSplit.length <= 1) break;
+    const needed = count - pieces.length + 1;
+    const used = bestSplit.length > needed ? [...bestSplit.slice(0, needed - 1), bestSplit.slice(needed - 1).join('')] : bestSplit;
+    pieces = [...pieces.slice(0, best), ...used, ...pieces.slice(best + 1)];
+  }
+  while (pieces.length > count && pieces.length > 1) {
+    let shortest = 0;
+    for (let i = 1; i < pieces.length - 1; i++) {
+      if ((pieces[i] as string).length + (pieces[i + 1] as string).length <
+        (pieces[shortest] as string).length + (pieces[shortest + 1] as string).length) shortest = i;
+    }
+    pieces = [...pieces.slice(0, shortest), `${pieces[shortest]}${pieces[shortest + 1]}`, ...pieces.slice(shortest + 2)];
+  }
+  return pieces;
+}
+
+/** Merges neighbouring spoken syllables until there are `count`, keeping the stress on the merged one. */
+function fitSpoken(ipa: string[], stressed: number, count: number): { ipa: string[]; stressed: number } {
+  const result = [...ipa];
+  let stress = stressed;
+  while (result.length > count && result.length > 1) {
+    const at = result.length - 2;
+    result.splice(at, 2, `${result[at]}${result[at + 1]}`);
+    if (stress > at) stress -= 1;
+  }
+  return { ipa: result, stressed: stress };
+}
+
+const SMALL_KANA = /[ゃゅょぁぃぅぇぉゎャュョァィゥェォヮっッんンー]/;
+const KANJI = /[\u3400-\u9fff]/;
+
+function kanaSyllables(text: string): string[] {
+  const result: string[] = [];
+  for (const char of text) {
+    if (result.length > 0 && SMALL_KANA.test(char)) result[result.length - 1] += char;
+    else if (char.trim() !== '') result.push(char);
+  }
+  return result;
+}
+
+/** eSpeak's Mandarin voice writes some sounds in its own ASCII notation; these are their IPA letters. */
+function mandarinIpa(ipa: string): string {
+  return ipa
+    .replace(/[0-9]/g, '')
+    .replace(/ts\.h/g, 'tʂʰ')
+    .replace(/ts\./g, 'tʂ')
+    .replace(/s\./g, 'ʂ')
+    .replace(/z\./g, 'ʐ')
+    .replace(/(ts|tɕ|[ptk])h/g, '$1ʰ');
+}
+
+/** One piece per character (Chinese) or syllable (Japanese kana), each sounded on its own. */
+async function characterAnalysis(pieces: string[], voice: string, engine: SpeechEngine): Promise<SoundAnalysis> {
+  const syllables: Syllable[] = [];
+  let stressed = -1;
+  for (const piece of pieces) {
+    const phonemes = (await engine.phonemes(piece, voice)).flat();
+    if (stressed < 0 && phonemes.some((phoneme) => phoneme.includes('ˈ'))) stressed = syllables.length;
+    const ipa = phonemes.map(stripStress).join('');
+    syllables.push({ syllable: piece, ipa: voice === 'cmn' ? mandarinIpa(ipa) : ipa });
+  }
+  return { syllables, stressed_syllable: Math.max(stressed, 0) };
+}
+
+/** The syllables of a word with their IPA and the stressed one; absent when the engine cannot read the word. */
+export async function analyseWord(word: CatalogWord, engine: SpeechEngine): Promise<SoundAnalysis | undefined> {
+  const voice = voiceFor(word.language);
+  if (word.language === 'Chinese') {
+    const characters = [...word.word].filter((char) => KANJI.test(char));
+    return characters.length > 0 ? characterAnalysis(characters, voice, engine) : undefined;
+  }
+  if (word.language === 'Japanese') {
+    const text = KANJI.test(word.word) ? word.reading : word.word;
+    return text ? characterAnalysis(kanaSyllables(text), voice, engine) : undefined;
+  }
+  const written = word.word.split(/\s+/).filter((part) => part !== '');
+  const spoken = await engine.phonemes(word.word, voice);
+  if (spoken.length === 0) return undefined;
+  const syllables: Syllable[] = [];
+  let stressed = -1;
+  written.forEach((part, index) => {
+    // eSpeak may join or split words differently from the spelling; give any leftover phonemes to the last word.
+    const phonemes = index === written.length - 1 ? spoken.slice(index).flat() : (spoken[index] ?? []);
+    if (phonemes.length === 0) return;
+    const letters = part.replace(/[^\p{L}\p{M}'’-]/gu, '') || part;
+    const first = spokenSyllables(phonemes);
+    const pieces = writtenSyllables(letters, word.language, first.ipa.length);
+    const fitted = fitSpoken(first.ipa, first.stressed, pieces.length);
+    if (stressed < 0 && phonemes.some((phoneme) => phoneme.includes('ˈ'))) stressed = syllables.length + fitted.stressed;
+    fitted.ipa.forEach((ipa, k) => syllables.push({ syllable: pieces[k] ?? '', ipa }));
+  });
+  if (syllables.length === 0) return undefined;
+  return { syllables, stressed_syllable: Math.max(stressed, 0) };
+}
