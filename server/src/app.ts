@@ -9,6 +9,7 @@ import { Catalog } from './catalog.ts';
 import type { Context } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError } from './errors.ts';
+import { registerPush } from './push/index.ts';
 import { devRoutes } from './routes/dev.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   speechProvider?: SpeechProvider | null;
   speechEngine?: SpeechEngine;
   devRoutes?: boolean;
+  /** How often the push schedule runs; 0 leaves it to the caller. */
+  pushTickMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -138,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
       return reply.code(error.statusCode).send({ error: error.reason });
     }
     const failure = error as Error & { code?: string; statusCode?: number; validation?: unknown };
+    if (process.env.QDEBUG) console.error('ERR', failure.code, failure.name, failure.message, failure.statusCode);
     if (failure.validation) {
       return reply.code(400).send({ error: 'INVALID_REQUEST', message: failure.message });
     }
@@ -178,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   vocabularyRoutes(app, context, db);
   pronunciationRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context);
+  registerPush(app, context, db, { devRoutes: options.devRoutes, tickMs: options.pushTickMs });
   registerWeb(app, options.webRoot);
 
   await app.ready();

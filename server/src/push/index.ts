@@ -1,0 +1,122 @@
+import type { ServerResponse } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser, requireWord, type Context } from '../context.ts';
+import type { Db } from '../db.ts';
+import { ApiError, notFound } from '../errors.ts';
+import { userId, wordId } from '../schemas.ts';
+import { ensurePushSchema } from './schema.ts';
+import { PushService } from './service.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    push: PushService;
+  }
+}
+
+export interface PushOptions {
+  /** Adds the route that pushes a word at once (journeys, demos). */
+  devRoutes?: boolean;
+  /** How often the schedule is checked; 0 leaves it to the caller (tests drive `tick`). */
+  tickMs?: number;
+}
+
+const TICK_MS = 30_000;
+const HEARTBEAT_MS = 25_000;
+const webToken = { type: 'string', minLength: 1, maxLength: 200 } as const;
+
+/** The push schedule, the browsers' push channel and, when asked, the development push route. */
+export function registerPush(app: FastifyInstance, context: Context, db: Db, options: PushOptions = {}): PushService {
+  ensurePushSchema(db);
+  const push = new PushService(db, context, (details, message) => app.log.info(details, message));
+  app.decorate('push', push);
+  const streams = new Set<ServerResponse>();
+
+  app.post<{ Body: { token?: string } }>(
+    '/backend/api/push/web/tokens',
+    {
+      schema: {
+        body: { type: 'object', additionalProperties: false, properties: { token: webToken } },
+      },
+    },
+    async (request) => ({ token: push.channel.issue(request.body?.token) }),
+  );
+
+  app.get<{ Querystring: { token: string; lastEventId?: number } }>(
+    '/backend/api/push/web/stream',
+    {
+      // The token rides in the address (EventSource cannot send headers): keep request logs off it.
+      logLevel: 'warn',
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: webToken, lastEventId: { type: 'integer', minimum: 0 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { token } = request.query;
+      if (!push.channel.isWebToken(token)) throw notFound('UNKNOWN_TOKEN');
+      const header = Number(request.headers['last-event-id']);
+      const lastEventId = Math.max(request.query.lastEventId ?? 0, Number.isSafeInteger(header) && header > 0 ? header : 0);
+
+      reply.hijack();
+      const response = reply.raw;
+      // Headers set by hooks (CORS for the development origins) go out with the stream's own.
+      const headers: Record<string, string | number | string[]> = {};
+      for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+      response.writeHead(200, {
+        ...headers,
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      streams.add(response);
+      const close = push.channel.open(token, lastEventId, { write: (chunk) => void response.write(chunk) });
+      request.raw.once('close', () => {
+        close?.();
+        streams.delete(response);
+      });
+    },
+  );
+
+  if (options.devRoutes) {
+    app.post<{ Body: { userId: string; vocabularyId?: string } }>(
+      '/backend/api/push/dev/send',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            required: ['userId'],
+            properties: { userId, vocabularyId: wordId },
+          },
+        },
+      },
+      async (request) => {
+        const { userId: user, vocabularyId } = request.body;
+        requireUser(context, user);
+        const word = vocabularyId === undefined ? undefined : requireWord(context, vocabularyId);
+        const delivery = push.sendNow(user, word);
+        if (!delivery) throw new ApiError(409, 'NOTHING_TO_PUSH');
+        return delivery;
+      },
+    );
+  }
+
+  const timers: NodeJS.Timeout[] = [setInterval(() => push.channel.heartbeat(), HEARTBEAT_MS)];
+  const tickMs = options.tickMs ?? TICK_MS;
+  if (tickMs > 0) timers.push(setInterval(() => push.tick(), tickMs));
+  for (const timer of timers) timer.unref();
+
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => {
+    for (const timer of timers) clearInterval(timer);
+    for (const response of streams) response.end();
+    streams.clear();
+  });
+  return push;
+}
