@@ -362,14 +362,58 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
 }
 
 // ---------- other languages ----------
-function cedictDefinition(word: string): string | undefined {
-  const found = cedict.getBySimplified(word) as Record<string, { english: string[] }[]> | undefined;
+type CedictEntry = { pinyin: string; english: string[] };
+
+// Tone numbers to marks: the mark goes on a or e, on the o of "ou", otherwise on the last vowel.
+function toneMarks(numbered: string): string {
+  const marks: Record<string, string[]> = {
+    a: ['ā', 'á', 'ǎ', 'à'], e: ['ē', 'é', 'ě', 'è'], i: ['ī', 'í', 'ǐ', 'ì'],
+    o: ['ō', 'ó', 'ǒ', 'ò'], u: ['ū', 'ú', 'ǔ', 'ù'], ü: ['ǖ', 'ǘ', 'ǚ', 'ǜ'],
+  };
+  return numbered
+    .split(' ')
+    .map((syl, n) => {
+      const m = syl.toLowerCase().replace(/u:|v/g, 'ü').match(/^([a-zü]+)([1-5])$/);
+      if (!m) return syl;
+      const [, base, t] = m;
+      const tone = Number(t);
+      const sep = n > 0 && /^[aeo]/.test(base) ? "'" : '';
+      const cap = (x: string) => (syl[0] !== syl[0].toLowerCase() ? x.charAt(0).toUpperCase() + x.slice(1) : x);
+      if (tone === 5) return sep + cap(base);
+      let idx = base.search(/[ae]/);
+      if (idx < 0) idx = base.indexOf('ou');
+      if (idx < 0) {
+        const vowels = [...base.matchAll(/[iouü]/g)];
+        idx = vowels.length ? vowels[vowels.length - 1].index! : -1;
+      }
+      return sep + cap(idx < 0 ? base : base.slice(0, idx) + marks[base[idx]][tone - 1] + base.slice(idx + 1));
+    })
+    .join('');
+}
+
+// The CC-CEDICT reading that matches pinyin-pro's (CEDICT keeps neutral tones, pinyin-pro does not).
+function cedictReading(word: string): CedictEntry | undefined {
+  const found = cedict.getBySimplified(word) as Record<string, CedictEntry[]> | undefined;
   if (!found) return undefined;
-  const senses = Object.values(found)
-    .flat()
-    .flatMap((e) => e.english)
-    .filter((s) => !/^(surname|variant of|old variant|see |CL:|abbr\.|used in)/i.test(s))
-    .map((s) => s.replace(/\s*\([^()]*\)/g, '').trim())
+  const all = Object.entries(found);
+  const lower = all.filter(([k]) => k === k.toLowerCase());
+  const common = lower.length ? lower : all;
+  const guess = pinyin(word, { toneType: 'num' }).replace(/ü/g, 'u:');
+  const toneless = (k: string) => k.toLowerCase().replace(/\d/g, '');
+  // A neutral-tone reading is usually the everyday word (故事 gùshi "story", not gùshì).
+  const pick =
+    common.find(([k]) => k !== guess && toneless(k) === toneless(guess) && k.toLowerCase().split(' ').every((syl, i) => syl.endsWith('5') || syl === guess.split(' ')[i])) ??
+    common.find(([k]) => k.toLowerCase() === guess) ??
+    common.find(([k]) => toneless(k) === toneless(guess)) ??
+    common[0];
+  return { pinyin: pick[0], english: pick[1].flatMap((e) => e.english) };
+}
+
+function cedictDefinition(entry: CedictEntry | undefined): string | undefined {
+  if (!entry) return undefined;
+  const senses = entry.english
+    .filter((s) => !/^(surname|variant of|old variant|see |CL:|abbr\.|used in|\(Tw\)|\(old\))/i.test(s))
+    .map((s) => s.replace(/\s*\([^()]*\)/g, '').replace(/\S*\[[^\]]*\]/g, '').trim())
     .filter(Boolean);
   return senses.length ? [...new Set(senses)].slice(0, 3).join('; ') : undefined;
 }
@@ -377,7 +421,8 @@ function cedictDefinition(word: string): string | undefined {
 function buildChinese(): Entry[] {
   return lines('chinese.txt').map((line) => {
     const [word, pos, level, cats, enWord, example, enExample, viWord, viExample] = fields(line, 9, 'chinese.txt');
-    const ipa = pinyin(word, { toneType: 'symbol' }).replace(/ /g, '');
+    const entry = cedictReading(word);
+    const ipa = entry ? toneMarks(entry.pinyin) : pinyin(word, { toneType: 'symbol' }).replace(/ /g, '');
     const pin = pinyin(word, { toneType: 'none', type: 'array' }).join('');
     return {
       key: `zh-${pin}-${shortHash(word)}`,
@@ -386,7 +431,7 @@ function buildChinese(): Entry[] {
       part_of_speech: pos,
       levels: [level],
       categories: checkCategories(cats.split(','), word),
-      definition: cedictDefinition(word) ?? enWord,
+      definition: cedictDefinition(entry) ?? enWord,
       example,
       translations: {
         English: { word: enWord, example: enExample },
