@@ -56,6 +56,7 @@ const FASTIFY_REASONS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'BODY_TOO_LARGE',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'INVALID_JSON',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'INVALID_JSON',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'INVALID_REQUEST',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
   FST_REQ_FILE_TOO_LARGE: 'FILE_TOO_LARGE',
@@ -141,7 +142,6 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
       return reply.code(error.statusCode).send({ error: error.reason });
     }
     const failure = error as Error & { code?: string; statusCode?: number; validation?: unknown };
-    if (process.env.QDEBUG) console.error('ERR', failure.code, failure.name, failure.message, failure.statusCode);
     if (failure.validation) {
       return reply.code(400).send({ error: 'INVALID_REQUEST', message: failure.message });
     }

@@ -5,17 +5,29 @@ import { notFound } from '../errors.ts';
 import { paging, userAndLanguage, userAndWord, userId } from '../schemas.ts';
 import type { FeedSettings, ListName } from '../store.ts';
 
-/** The words a user's feed holds under the feed settings saved last, hidden words left out. */
+/**
+ * The words a user's feed holds under the feed settings saved last, hidden words left out. The "Favorites" directory
+ * is the user's favourites of the language as a whole: the app greys out the other choices while it is selected.
+ */
 export function feedWords(context: Context, user: string, settings: FeedSettings): CatalogWord[] {
   const hidden = new Set(context.store.list('hidden_words', user));
-  const favorites = settings.showFavorites ? new Set(context.store.list('favorites', user)) : undefined;
+  if (settings.showFavorites) {
+    const favorites = new Set(context.store.list('favorites', user));
+    return context.catalog.select({
+      language: settings.learningLanguage,
+      categories: [],
+      levels: [],
+      partsOfSpeech: [],
+      only: favorites,
+      exclude: hidden,
+    });
+  }
   return context.catalog.select({
     language: settings.learningLanguage,
     categories: settings.categories,
     levels: settings.levels,
     partsOfSpeech: settings.partOfSpeeches,
     exclude: hidden,
-    ...(favorites ? { only: favorites } : {}),
   });
 }
 

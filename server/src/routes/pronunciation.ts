@@ -55,6 +55,9 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
   }>(
     '/backend/api/pronunciation/transcribe',
     {
+      preValidation: async (request) => {
+        if (!request.isMultipart()) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
+      },
       schema: {
         body: {
           type: 'object',

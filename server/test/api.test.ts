@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { isBlurhashValid } from 'blurhash';
+import { json, makeServer, newUser, saveFeedSettings } from './helpers.ts';
+
+describe('operations', () => {
+  let server: Awaited<ReturnType<typeof makeServer>>;
+  const inject = (...args: Parameters<typeof server.app.inject>) => server.app.inject(...args);
+  before(async () => {
+    server = await makeServer({ devRoutes: true, recordTimeLimit: 12000 });
+  });
+  after(() => server.app.close());
+
+  it('signs a user up once and accepts the same id again', async () => {
+    const uuid = randomUUID();
+    const first = await inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
+    const second = await inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
+    assert.deepEqual([first.statusCode, json(first)], [201, { uuid, created: true }]);
+    assert.deepEqual([second.statusCode, json(second)], [200, { uuid, created: false }]);
+  });
+
+  it('stores a login record as given', async () => {
+    const response = await inject({ method: 'POST', url: '/backend/login', payload: { email: 'a@example.test', provider: 'demo' } });
+    assert.deepEqual([response.statusCode, json(response)], [200, { saved: true }]);
+  });
+
+  it('stores the notification schedule with its token and platform, and shows the token only masked', async () => {
+    const uuid = await newUser(server);
+    const schedule = {
+      days: ['Mon', 'Sun'],
+      start_time: 'Mon, 01 Jan 2024 08:00:00 GMT',
+      end_time: 'Mon, 01 Jan 2024 23:00:00 GMT',
+      timezone: 'Asia/Ho_Chi_Minh',
+      words_per_day: 15,
+      spacedRepetition: false,
+      token: 'ExponentPushToken[abcdefghijklmnop]',
+      platform: 'android',
+    };
+    const saved = await inject({ method: 'POST', url: `/backend/api/${uuid}/notifications/save-setting`, payload: schedule });
+    assert.equal(saved.statusCode, 200);
+    const stored = json<{ notificationSettings: Record<string, unknown> }>(
+      await inject({ method: 'GET', url: `/backend/api/dev/users/${uuid}` }),
+    ).notificationSettings;
+    assert.deepEqual({ ...stored, token: undefined }, { ...schedule, token: undefined });
+    assert.notEqual(stored.token, schedule.token);
+    assert.ok(String(stored.token).startsWith('Expone'));
+  });
+
+  for (const [path, other] of [['favorites', 'hidden-vocabularies'], ['hidden-vocabularies', 'favorites']] as const) {
+    it(`keeps ${path} per user and language: insert, list, delete`, async () => {
+      const uuid = await newUser(server, { translateLanguage: 'Vietnamese' });
+      const someoneElse = await newUser(server);
+      for (const vocabularyId of ['en-cat', 'zh-hello', 'en-apple', 'en-cat']) {
+        const response = await inject({ method: 'POST', url: `/backend/api/${path}/insert`, payload: { userId: uuid, vocabularyId } });
+        assert.equal(response.statusCode, 200);
+      }
+      const list = async (user: string, language: string, which: string = path) =>
+        json<Array<{ id: string; word: string; word_translation: string }>>(
+          await inject({ method: 'GET', url: `/backend/api/${which}/list`, query: { userId: user, language } }),
+        );
+      const english = await list(uuid, 'English');
+      assert.deepEqual(english.map((word) => [word.id, word.word, word.word_translation]), [
+        ['en-cat', 'cat', 'con mèo'],
+        ['en-apple', 'apple', 'quả táo'],
+      ]);
+      assert.deepEqual((await list(uuid, 'Chinese')).map((word) => word.id), ['zh-hello']);
+      assert.deepEqual(await list(someoneElse, 'English'), []);
+      assert.deepEqual(await list(uuid, 'English', other), []);
+
+      const removed = await inject({ method: 'DELETE', url: `/backend/api/${path}/delete`, payload: { userId: uuid, vocabularyId: 'en-cat' } });
+      assert.deepEqual(json(removed), { vocabularyId: 'en-cat', removed: true });
+      assert.deepEqual((await list(uuid, 'English')).map((word) => word.id), ['en-apple']);
+    });
+  }
+
+  it('lists the categories', async () => {
+    const response = await inject({ method: 'GET', url: '/backend/api/categories', query: { language: 'Vietnamese' } });
+    assert.deepEqual(json(response), [
+      { name: 'Animals', symbol: '🐾' },
+      { name: 'Sports', symbol: '⚽' },
+      { name: 'Food', symbol: '🍎' },
+      { name: 'Education', symbol: '🎓' },
+      { name: 'Nature', symbol: '🌿' },
+    ]);
+  });
+
+  it('offers at least nine background pictures whose images and thumbnails load from the base address', async () => {
+    const images = json<Array<{ url: string; thumbnail_url: string; blurhash: string }>>(
+      await inject({ method: 'GET', url: '/backend/api/background-images' }),
+    );
+    assert.ok(images.length >= 9);
+    for (const image of images) {
+      assert.ok(isBlurhashValid(image.blurhash).result, image.blurhash);
+      for (const address of [image.url, image.thumbnail_url]) {
+        const picture = await inject({ method: 'GET', url: `/backend${address}` });
+        assert.equal(picture.statusCode, 200);
+        assert.equal(picture.headers['content-type'], 'image/png');
+        assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
+      }
+    }
+    const full = (await inject({ method: 'GET', url: `/backend${images[0]?.url}` })).rawPayload;
+    const thumbnail = (await inject({ method: 'GET', url: `/backend${images[0]?.thumbnail_url}` })).rawPayload;
+    assert.ok(full.readUInt32BE(16) > thumbnail.readUInt32BE(16), 'the thumbnail is narrower');
+  });
+
+  it('answers the configuration', async () => {
+    assert.deepEqual(json(await inject({ method: 'GET', url: '/backend/api/configuration' })), { record_time_limit: 12000 });
+  });
+
+  const exampleCases = [
+    { id: 'en-cat', language: 'Vietnamese', result: 'Con mèo ngủ trên ghế sofa.' },
+    { id: 'en-run', language: 'Vietnamese', result: 'I run every morning.' },
+    { id: 'zh-library', language: 'Vietnamese', result: 'I read books in the library.' },
+    { id: 'zh-library', language: 'English', result: 'I read books in the library.' },
+    { id: 'en-ice-cream', language: 'Vietnamese', result: '' },
+  ];
+  for (const item of exampleCases) {
+    it(`translates the example of ${item.id} into ${item.language}, else English`, async () => {
+      const response = await inject({
+        method: 'GET',
+        url: '/backend/api/vocabulary/example-translation',
+        query: { vocabularyId: item.id, language: item.language },
+      });
+      assert.deepEqual(json(response), { result: item.result });
+    });
+  }
+
+  it('looks a word up for its translations and gives Chinese words their pinyin', async () => {
+    const translation = json<{ results: Array<{ id: string; translations: Record<string, string> }> }>(
+      await inject({ method: 'GET', url: '/backend/api/vocabulary/translation', query: { word: 'Cat' } }),
+    );
+    assert.deepEqual(translation.results.map((result) => [result.id, result.translations]), [['en-cat', { Vietnamese: 'con mèo' }]]);
+    const pinyin = json<{ pinyin: string }>(await inject({ method: 'GET', url: '/backend/api/vocabulary/pinyin', query: { word: '图书馆' } }));
+    assert.equal(pinyin.pinyin, 'tú shū guǎn');
+  });
+
+  it('pages exercise words, records progress and leaves learned words out', async () => {
+    const uuid = await newUser(server, { categories: ['Food', 'Animals'] });
+    const words = async (offset: number, limit: number) =>
+      json<{ vocabularies: Array<{ id: string; word_translation: string }> }>(
+        await inject({ method: 'GET', url: '/backend/api/exercises/words-v2', query: { userId: uuid, offset: String(offset), limit: String(limit) } }),
+      ).vocabularies.map((word) => word.id);
+    const progress = async () => json(await inject({ method: 'GET', url: '/backend/api/exercises/progress', query: { userId: uuid } }));
+
+    assert.deepEqual(await progress(), { completedCount: 0, total: 6 });
+    assert.deepEqual(await words(0, 4), ['en-cat', 'en-dog', 'en-swim', 'en-apple']);
+    assert.deepEqual(await words(4, 4), ['en-delicious', 'en-ice-cream']);
+
+    const saved = await inject({ method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: uuid, vocabularyIds: ['en-cat', 'en-apple'] } });
+    assert.equal(saved.statusCode, 200);
+    assert.deepEqual(await progress(), { completedCount: 2, total: 6 });
+    assert.deepEqual(await words(0, 10), ['en-dog', 'en-swim', 'en-delicious', 'en-ice-cream']);
+
+    // Progress follows the feed settings: learned words outside them do not count.
+    await saveFeedSettings(server, uuid, { categories: ['Animals'] });
+    assert.deepEqual(await progress(), { completedCount: 1, total: 3 });
+  });
+});
