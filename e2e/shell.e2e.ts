@@ -41,23 +41,24 @@ describe('web key-value store', () => {
     });
     const page = await openPhonePage(browser, `${backend.url}/no/such/page`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const result = await page.evaluate(async () => {
-      const { keyValueStorage } = (window as unknown as { quilloryStorage: typeof import('../store/storage.web') }).quilloryStorage;
+    // Passed as source text so the test's own transpilation never reaches the page.
+    const result = (await page.evaluate(`(async () => {
+      const { keyValueStorage } = window.quilloryStorage;
       const words = Array.from({ length: 10000 }, (_, i) => ({
-        id: `w${i}`,
-        word: `word${i}`,
+        id: 'w' + i,
+        word: 'word' + i,
         ipa: '/wɜːd/',
         part_of_speech: 'noun',
-        word_translation: `từ ${i}`,
+        word_translation: 'từ ' + i,
         definition: 'a single unit of language that has meaning '.repeat(6),
-        example: `This sentence holds word${i} once.`,
+        example: 'This sentence holds word' + i + ' once.',
       }));
       const text = JSON.stringify(words);
       await keyValueStorage.setItem('visibleVocabularies', text);
       const back = await keyValueStorage.getItem('visibleVocabularies');
       await keyValueStorage.removeItem('visibleVocabularies');
       return { size: text.length, same: back === text, gone: (await keyValueStorage.getItem('visibleVocabularies')) === null };
-    });
+    })()`)) as { size: number; same: boolean; gone: boolean };
     await page.context().close();
     expect(result.size).toBeGreaterThan(4_000_000);
     expect(result).toMatchObject({ same: true, gone: true });
