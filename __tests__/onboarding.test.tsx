@@ -1,51 +1,19 @@
-import { onboardingRoutes } from './onboardingHarness';
+import { api, BACKGROUNDS, expectPage, freshStore, onboardingRoutes, press, readSettings, UUID_V4 } from './onboardingHarness';
 
-import { getLocales } from 'expo-localization';
-import { getTrackingPermissionsAsync, PermissionStatus, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import * as api from '@/services/api/client';
 import { config } from '@/services/api/config';
-import { registerForPushNotificationsAsync } from '@/services/notifications';
 import { AppGroupStorage } from '@/services/widget/AppGroupStorage';
-import { appSettingsAtom, createAppStore, selectedBackgroundAtom, type AppStore } from '@/store';
+import { selectedBackgroundAtom, type AppStore } from '@/store';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
-import { clearMemoryStorage } from '@/store/storage.memory';
-
-const mocked = jest.mocked(api);
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const CATEGORIES = [
-  { name: 'Animals', symbol: '🐶' },
-  { name: 'Food', symbol: '🍔' },
-  { name: 'Sports', symbol: '⚽' },
-  { name: 'Travel', symbol: '✈️' },
-];
-const IMAGES = [
-  { url: '/media/backgrounds/1.png', thumbnail_url: '/media/backgrounds/1-thumb.png', blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' },
-  { url: '/media/backgrounds/2.png', thumbnail_url: '/media/backgrounds/2-thumb.png', blurhash: 'LGF5]+Yk^6#M@-5c,1J5@[or[Q6.' },
-];
 
 let store: AppStore;
-const settings = () => store.get(appSettingsAtom) as Promise<import('@/store').AppSettings>;
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/button|checkbox/, { name }));
-const expectPage = async (path: string) => waitFor(() => expect(screen).toHavePathname(path));
+const settings = () => readSettings(store);
 
-beforeEach(() => {
-  clearMemoryStorage();
-  store = createAppStore();
-  jest.clearAllMocks();
-  jest.mocked(getTrackingPermissionsAsync).mockResolvedValue({ status: PermissionStatus.UNDETERMINED } as never);
-  jest.mocked(requestTrackingPermissionsAsync).mockResolvedValue({ status: PermissionStatus.DENIED } as never);
-  jest.mocked(getLocales).mockReturnValue([{ languageCode: 'en', languageTag: 'en-US' }] as never);
-  mocked.signUp.mockResolvedValue({});
-  mocked.fetchCategories.mockResolvedValue(CATEGORIES);
-  mocked.saveFeedSettings.mockResolvedValue({});
-  mocked.saveNotificationSettings.mockResolvedValue({});
-  mocked.fetchBackgroundImages.mockResolvedValue(IMAGES);
-  jest.mocked(registerForPushNotificationsAsync).mockResolvedValue('ExponentPushToken[abc]');
-  jest.spyOn(AppGroupStorage, 'saveData').mockResolvedValue(true);
-  jest.spyOn(AppGroupStorage, 'reloadWidgetTimeline').mockResolvedValue();
+beforeEach(async () => {
+  store = await freshStore();
 });
 
 it('runs the first run page by page, from get-started to the feed', async () => {
@@ -59,7 +27,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
   expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(1);
   const { uuid } = await settings();
   expect(uuid).toMatch(UUID_V4);
-  expect(mocked.signUp).toHaveBeenCalledWith(uuid);
+  expect(api.signUp).toHaveBeenCalledWith(uuid);
 
   // set-language: the device locale picks English.
   expect(screen.getByTestId('native-language-field')).toHaveTextContent('English');
@@ -77,12 +45,12 @@ it('runs the first run page by page, from get-started to the feed', async () => 
 
   // vocabulary-preferences: categories of the learning language, three at most, saved.
   await screen.findByText('⚽ Sports');
-  expect(mocked.fetchCategories).toHaveBeenCalledWith({ language: 'Japanese' });
+  expect(api.fetchCategories).toHaveBeenCalledWith({ language: 'Japanese' });
   for (const name of ['⚽ Sports', '🐶 Animals', '🍔 Food', '✈️ Travel']) press(name);
   await act(async () => press('Continue'));
   await expectPage('/onboarding/set-level');
   const withCategories = { ...createDefaultLanguageSettings('English', 'Japanese'), categories: ['Sports', 'Animals', 'Food'] };
-  expect(mocked.saveFeedSettings).toHaveBeenLastCalledWith(uuid, withCategories);
+  expect(api.saveFeedSettings).toHaveBeenLastCalledWith(uuid, withCategories);
   expect((await settings()).languages.settings.Japanese).toEqual(withCategories);
   expect(events).toEqual([]);
 
@@ -93,7 +61,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
   await act(async () => press('Continue'));
   await expectPage('/onboarding/reminder-settings');
   const withLevels = { ...withCategories, levels: ['N3', 'N5'] };
-  expect(mocked.saveFeedSettings).toHaveBeenLastCalledWith(uuid, withLevels);
+  expect(api.saveFeedSettings).toHaveBeenLastCalledWith(uuid, withLevels);
   expect(events).toEqual([withLevels]);
 
   // reminder-settings: the defaults, the days sorted on save, nothing sent.
@@ -111,7 +79,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
     words_per_day: 10,
   });
   expect(schedule.start_time).toMatch(/ GMT$/);
-  expect(mocked.saveNotificationSettings).not.toHaveBeenCalled();
+  expect(api.saveNotificationSettings).not.toHaveBeenCalled();
 
   // set-goal: 15 preselected; the token and the whole schedule go to the backend; onboarding complete.
   expect(screen.getByRole('checkbox', { name: '15' })).toBeChecked();
@@ -121,7 +89,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
   const saved = await settings();
   expect(saved.isOnboardingComplete).toBe(true);
   expect(saved.notification_settings).toEqual({ ...schedule, words_per_day: 20, token: 'ExponentPushToken[abc]' });
-  expect(mocked.saveNotificationSettings).toHaveBeenCalledWith(uuid, saved.notification_settings);
+  expect(api.saveNotificationSettings).toHaveBeenCalledWith(uuid, saved.notification_settings);
   expect(AppGroupStorage.saveData).toHaveBeenCalledWith(
     'notification_settings',
     JSON.stringify({ ...saved.notification_settings, user_id: uuid }),
@@ -131,7 +99,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
   await act(async () => press('Continue'));
   await expectPage('/set-background');
   await act(async () => press('Background 2'));
-  expect(store.get(selectedBackgroundAtom)).toEqual(IMAGES[1]);
+  expect(store.get(selectedBackgroundAtom)).toEqual(BACKGROUNDS[1]);
   await act(async () => press('Continue'));
   await expectPage('/onboarding/complete');
   expect(AppGroupStorage.saveData).toHaveBeenCalledWith('backgroundImageUrl', `${config.apiUrl}/media/backgrounds/2.png`);

@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // Shared by the onboarding's route tests: import it first, so that its mocks are in place.
 
+import { getLocales } from 'expo-localization';
 import { Stack } from 'expo-router';
-import { Provider } from 'jotai';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { getTrackingPermissionsAsync, PermissionStatus, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Provider, useAtomValue } from 'jotai';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -20,7 +23,14 @@ import SpacedRepetition from '@/app/onboarding/spaced-repetition';
 import VocabularyPreferences from '@/app/onboarding/vocabulary-preferences';
 import SetBackground from '@/app/set-background';
 import { ToastHost } from '@/components/ui';
-import type { AppStore } from '@/store';
+import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
+import i18n from '@/locales/i18n';
+import * as client from '@/services/api/client';
+import { registerForPushNotificationsAsync } from '@/services/notifications';
+import { AppGroupStorage } from '@/services/widget/AppGroupStorage';
+import { appSettingsAtom, createAppStore, type AppSettings, type AppStore } from '@/store';
+import { createDefaultAppSettings, loadedAtCreationAtoms } from '@/store/atoms';
+import { clearMemoryStorage, keyValueStorage } from '@/store/storage.memory';
 
 // The backend and the phone's services stop at their module boundaries.
 jest.mock('@/services/api/client', () => ({
@@ -72,14 +82,24 @@ export function cancelNextTimeDialog(): void {
   dialog.open.mockImplementationOnce(async () => ({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 }));
 }
 
+/** The root layout's part that matters here: the interface language follows the active record. */
+function Shell() {
+  useInterfaceLanguage(useAtomValue(appSettingsAtom));
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <ToastHost />
+    </>
+  );
+}
+
 /** The onboarding's routes over a given store; the feed and the settings are stand-ins here. */
 export function onboardingRoutes(store: AppStore) {
   return {
     _layout: () => (
       <Provider store={store}>
         <Suspense fallback={null}>
-          <Stack screenOptions={{ headerShown: false }} />
-          <ToastHost />
+          <Shell />
         </Suspense>
       </Provider>
     ),
@@ -100,3 +120,63 @@ export function onboardingRoutes(store: AppStore) {
     'app-settings': () => <Text>app settings screen</Text>,
   };
 }
+
+export const api = jest.mocked(client);
+export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+export const CATEGORIES = [
+  { name: 'Animals', symbol: '🐶' },
+  { name: 'Food', symbol: '🍔' },
+  { name: 'Sports', symbol: '⚽' },
+  { name: 'Travel', symbol: '✈️' },
+];
+export const BACKGROUNDS = [
+  { url: '/media/backgrounds/1.png', thumbnail_url: '/media/backgrounds/1-thumb.png', blurhash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj' },
+  { url: '/media/backgrounds/2.png', thumbnail_url: '/media/backgrounds/2-thumb.png', blurhash: 'LGF5]+Yk^6#M@-5c,1J5@[or[Q6.' },
+];
+
+/**
+ * Empty storage, a new store, and every outside party answering as on a good day: tracking
+ * undetermined, an English phone, a working backend, a push token, a working widget container.
+ */
+function resetOutsideParties(): void {
+  clearMemoryStorage();
+  void i18n.changeLanguage('en');
+  jest.clearAllMocks();
+  jest.mocked(getTrackingPermissionsAsync).mockResolvedValue({ status: PermissionStatus.UNDETERMINED } as never);
+  jest.mocked(requestTrackingPermissionsAsync).mockResolvedValue({ status: PermissionStatus.DENIED } as never);
+  jest.mocked(getLocales).mockReturnValue([{ languageCode: 'en', languageTag: 'en-US' }] as never);
+  api.signUp.mockResolvedValue({});
+  api.fetchCategories.mockResolvedValue(CATEGORIES);
+  api.saveFeedSettings.mockResolvedValue({});
+  api.saveNotificationSettings.mockResolvedValue({});
+  api.fetchBackgroundImages.mockResolvedValue(BACKGROUNDS);
+  jest.mocked(registerForPushNotificationsAsync).mockResolvedValue('ExponentPushToken[abc]');
+  jest.spyOn(AppGroupStorage, 'saveData').mockResolvedValue(true);
+  jest.spyOn(AppGroupStorage, 'reloadWidgetTimeline').mockResolvedValue();
+}
+
+/** A store whose cells have been read, as the app's is once its first screen shows. */
+async function loadedStore(): Promise<AppStore> {
+  const store = createAppStore();
+  await Promise.all(loadedAtCreationAtoms.map((cell) => cell.load(store)));
+  return store;
+}
+
+export function freshStore(): Promise<AppStore> {
+  resetOutsideParties();
+  return loadedStore();
+}
+
+/** A fresh store over stored app settings: the defaults with `changes` laid over them. */
+export async function storeWith(changes: Partial<AppSettings>): Promise<AppStore> {
+  resetOutsideParties();
+  await keyValueStorage.setItem('appSettings', JSON.stringify({ ...createDefaultAppSettings(), ...changes }));
+  return loadedStore();
+}
+
+export const readSettings = (store: AppStore) => store.get(appSettingsAtom) as Promise<AppSettings>;
+
+/** Presses a button or tile by its accessible name. */
+export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/button|checkbox/, { name }));
+
+export const expectPage = (path: string) => waitFor(() => expect(screen).toHavePathname(path));
