@@ -461,6 +461,28 @@ function buildFromTable(file: string, prefix: string, keyOf: (word: string, ipa:
   });
 }
 
+// Kana to Hepburn romaji, only to give Japanese keys a readable stem.
+const KANA = 'あa いi うu えe おo かka きki くku けke こko さsa しshi すsu せse そso たta ちchi つtsu てte とto なna にni ぬnu ねne のno はha ひhi ふfu へhe ほho まma みmi むmu めme もmo やya ゆyu よyo らra りri るru れre ろro わwa をo んn がga ぎgi ぐgu げge ごgo ざza じji ずzu ぜze ぞzo だda ぢji づzu でde どdo ばba びbi ぶbu べbe ぼbo ぱpa ぴpi ぷpu ぺpe ぽpo';
+const KANA_MAP = new Map(KANA.split(' ').map((p) => [p[0], p.slice(1)]));
+function romaji(kana: string): string {
+  const hira = kana.replace(/[\u30a1-\u30f6]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0x60));
+  let out = '';
+  for (let i = 0; i < hira.length; i++) {
+    const c = hira[i];
+    const small = { ゃ: 'ya', ゅ: 'yu', ょ: 'yo' }[hira[i + 1] as 'ゃ'];
+    if (c === 'っ') {
+      const next = KANA_MAP.get(hira[i + 1]);
+      out += next ? next[0] : '';
+    } else if (c === 'ー') out += out.slice(-1);
+    else if (small && KANA_MAP.has(c)) {
+      const base = KANA_MAP.get(c)!;
+      out += /^(shi|chi|ji)$/.test(base) ? base.slice(0, -1) + small.slice(1) : base.slice(0, -1) + small;
+      i++;
+    } else out += KANA_MAP.get(c) ?? '';
+  }
+  return out;
+}
+
 // ---------- output ----------
 function counts(entries: Entry[], levels: string[]) {
   const byLevel = Object.fromEntries(levels.map((l) => [l, entries.filter((e) => e.levels.includes(l)).length]));
@@ -477,7 +499,7 @@ languages.push({ label: 'English', entries: en.entries, levels: CEFR });
 languages.push({ label: 'Chinese', entries: buildChinese(), levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'] });
 languages.push({
   label: 'Japanese',
-  entries: buildFromTable('japanese.txt', 'ja', (w, ipa) => `${slug(ipa) || 'w'}-${shortHash(w)}`),
+  entries: buildFromTable('japanese.txt', 'ja', (w, ipa) => `${romaji(ipa)}-${shortHash(w)}`),
   levels: ['N5', 'N4', 'N3', 'N2', 'N1'],
 });
 languages.push({ label: 'Germany', entries: buildFromTable('german.txt', 'de', (w) => slug(w)), levels: CEFR });
