@@ -62,7 +62,7 @@ export class Catalog {
   private readonly byLanguage = new Map<string, CatalogWord[]>();
   private readonly parsedTranslations = new Map<number, Record<string, TranslationEntry>>();
   /** JSON of each record without its closing `isFavorite` value, per native language and word index. */
-  private readonly fragments = new Map<string, Map<number, string>>();
+  private readonly fragments = new Map<string, Map<number, Buffer>>();
 
   constructor(db: Db) {
     const rows = db
@@ -176,25 +176,36 @@ export class Catalog {
     return result;
   }
 
-  /** Serialises records into a JSON array, reusing each word's cached text for the native language. */
-  serialize(words: readonly CatalogWord[], native: string, favorites: ReadonlySet<string>): string {
+  /**
+   * Serialises records into a UTF-8 JSON array from each word's cached bytes for the native language; copying bytes
+   * skips both JSON.stringify and the UTF-8 encoding of a large answer.
+   */
+  serialize(words: readonly CatalogWord[], native: string, favorites: ReadonlySet<string>): Buffer {
     let cache = this.fragments.get(native);
     if (!cache) {
       cache = new Map();
       this.fragments.set(native, cache);
     }
-    const parts: string[] = new Array(words.length);
+    const parts: Buffer[] = [OPEN];
     for (let i = 0; i < words.length; i++) {
       const word = words[i] as CatalogWord;
       let fragment = cache.get(word.index);
       if (fragment === undefined) {
         const text = JSON.stringify(this.record(word, native, false));
         // Drop the trailing `false}` so each user's flag can be appended.
-        fragment = text.slice(0, text.length - 'false}'.length);
+        fragment = Buffer.from(text.slice(0, text.length - 'false}'.length));
         cache.set(word.index, fragment);
       }
-      parts[i] = fragment + (favorites.has(word.id) ? 'true}' : 'false}');
+      if (i > 0) parts.push(COMMA);
+      parts.push(fragment, favorites.has(word.id) ? TRUE : FALSE);
     }
-    return `[${parts.join(',')}]`;
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
   }
 }
+
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
+const COMMA = Buffer.from(',');
+const TRUE = Buffer.from('true}');
+const FALSE = Buffer.from('false}');

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { isBlurhashValid } from 'blurhash';
+import type { InjectOptions } from 'fastify';
 import { json, makeServer, newUser, saveFeedSettings } from './helpers.ts';
 
 describe('operations', () => {
   let server: Awaited<ReturnType<typeof makeServer>>;
-  const inject = (...args: Parameters<typeof server.app.inject>) => server.app.inject(...args);
+  const inject = (options: InjectOptions) => server.app.inject(options);
   before(async () => {
     server = await makeServer({ devRoutes: true, recordTimeLimit: 12000 });
   });

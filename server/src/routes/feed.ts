@@ -60,9 +60,13 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       const words = feedWords(context, user, settings);
       const favorites = new Set(context.store.list('favorites', user));
       const page = words.slice(offset, offset + limit);
-      // Records are joined from cached JSON text: the feed asks for up to 10000 at once.
+      // Records are joined from cached JSON bytes: the feed asks for up to 10000 at once.
       return reply.send(
-        `{"vocabularies":${context.catalog.serialize(page, settings.translateLanguage, favorites)},"total":${words.length}}`,
+        Buffer.concat([
+          Buffer.from('{"vocabularies":'),
+          context.catalog.serialize(page, settings.translateLanguage, favorites),
+          Buffer.from(`,"total":${words.length}}`),
+        ]),
       );
     },
   );
