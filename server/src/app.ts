@@ -18,6 +18,7 @@ import { vocabularyRoutes } from './routes/vocabulary.ts';
 import { seed, type SeedReport } from './seed.ts';
 import { AudioCache } from './speech/audio.ts';
 import { EspeakEngine, type SpeechEngine } from './speech/espeak.ts';
+import { JapaneseReader } from './speech/japanese.ts';
 import type { SpeechProvider } from './speech/provider.ts';
 import { UserStore } from './store.ts';
 
@@ -38,6 +39,8 @@ export interface ServerOptions {
 
 export interface QuilloryServer {
   app: FastifyInstance;
+  /** The vocabulary as the server holds it. */
+  catalog: Catalog;
   seed: SeedReport;
   /** Milliseconds spent opening, migrating and seeding the database. */
   seedMs: number;
@@ -128,11 +131,13 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   });
 
   const engine = options.speechEngine ?? new EspeakEngine();
+  const japanese = new JapaneseReader();
   const context: Context = {
     store: new UserStore(db),
     catalog,
     engine,
-    audio: new AudioCache(options.audioCacheDir, engine),
+    japanese,
+    audio: new AudioCache(options.audioCacheDir, engine, japanese),
     provider: options.speechProvider ?? null,
     recordTimeLimit: options.recordTimeLimit ?? 8000,
   };
@@ -186,7 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   registerWeb(app, options.webRoot);
 
   await app.ready();
-  return { app, seed: report, seedMs };
+  return { app, catalog, seed: report, seedMs };
 }
 
 export async function startServer(

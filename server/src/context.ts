@@ -3,6 +3,7 @@ import type { Catalog, CatalogWord } from './catalog.ts';
 import { notFound } from './errors.ts';
 import type { AudioCache } from './speech/audio.ts';
 import type { SpeechEngine } from './speech/espeak.ts';
+import type { JapaneseReader } from './speech/japanese.ts';
 import type { SpeechProvider } from './speech/provider.ts';
 import type { UserStore } from './store.ts';
 
@@ -11,6 +12,7 @@ export interface Context {
   store: UserStore;
   catalog: Catalog;
   engine: SpeechEngine;
+  japanese: JapaneseReader;
   audio: AudioCache;
   provider: SpeechProvider | null;
   recordTimeLimit: number;

@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
 import type { CatalogWord } from './catalog.ts';
 import type { SpeechEngine } from './speech/espeak.ts';
-import { voiceFor } from './speech/audio.ts';
+import { spokenText, voiceFor } from './speech/audio.ts';
+import type { JapaneseReader } from './speech/japanese.ts';
 
 export interface Syllable {
   syllable: string;
@@ -169,15 +170,19 @@ async function characterAnalysis(pieces: string[], voice: string, engine: Speech
 }
 
 /** The syllables of a word with their IPA and the stressed one; absent when the engine cannot read the word. */
-export async function analyseWord(word: CatalogWord, engine: SpeechEngine): Promise<SoundAnalysis | undefined> {
+export async function analyseWord(
+  word: CatalogWord,
+  engine: SpeechEngine,
+  reader: JapaneseReader,
+): Promise<SoundAnalysis | undefined> {
   const voice = voiceFor(word.language);
   if (word.language === 'Chinese') {
     const characters = [...word.word].filter((char) => KANJI.test(char));
     return characters.length > 0 ? characterAnalysis(characters, voice, engine) : undefined;
   }
   if (word.language === 'Japanese') {
-    const text = KANJI.test(word.word) ? word.reading : word.word;
-    return text ? characterAnalysis(kanaSyllables(text), voice, engine) : undefined;
+    const text = await spokenText(word, 'word', reader);
+    return KANJI.test(text) ? undefined : characterAnalysis(kanaSyllables(text), voice, engine);
   }
   const written = word.word.split(/\s+/).filter((part) => part !== '');
   const spoken = await engine.phonemes(word.word, voice);

@@ -46,7 +46,7 @@ describe('persistence', () => {
     await first.app.close();
 
     const second = await makeServer({ devRoutes: true }, dir);
-    assert.deepEqual(second.seed, { vocabularySeeded: false, backgroundsSeeded: false, words: 19 });
+    assert.deepEqual(second.seed, { vocabularySeeded: false, backgroundsSeeded: false, words: 20 });
     assert.deepEqual(await Promise.all(users.map((uuid) => snapshot(second, uuid))), before);
     assert.deepEqual(before[0]?.feed.vocabularies.map((word) => [word.id, word.isFavorite]), [['en-cat', true], ['en-swim', false]]);
     await second.app.close();

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { SpeechProvider, TranscriptionRequest } from '../src/speech/provider.ts';
+import { spokenText } from '../src/speech/audio.ts';
+import { JapaneseReader } from '../src/speech/japanese.ts';
 import { spokenSyllables, writtenSyllables } from '../src/syllables.ts';
 import { json, makeServer, newUser } from './helpers.ts';
 
@@ -60,7 +62,7 @@ describe('speech', () => {
     await bare.app.close();
   });
 
-  for (const [id, type] of [['en-apple', 'word'], ['en-apple', 'example'], ['zh-library', 'word'], ['ja-library', 'word'], ['de-dictionary', 'example'], ['fr-library', 'word']] as const) {
+  for (const [id, type] of [['en-apple', 'word'], ['en-apple', 'example'], ['zh-library', 'word'], ['ja-library', 'word'], ['ja-dog', 'example'], ['de-dictionary', 'example'], ['fr-library', 'word']] as const) {
     it(`synthesises the ${type} of ${id} as WAV audio at an absolute address`, async () => {
       const info = await server.app.inject({
         method: 'GET',
@@ -97,6 +99,7 @@ describe('speech', () => {
     { id: 'de-dictionary', syllables: 3, stressed: 'Wör' },
     { id: 'zh-library', syllables: 3, stressed: undefined },
     { id: 'ja-library', syllables: 3, stressed: undefined },
+    { id: 'ja-dog', syllables: 2, stressed: undefined },
   ];
   for (const item of syllableCases) {
     it(`breaks ${item.id} into ${item.syllables} syllables with their IPA`, async () => {
@@ -117,6 +120,19 @@ describe('speech', () => {
       if (item.stressed) assert.match(syllables[stressed_syllable]?.syllable ?? '', new RegExp(`^${item.stressed}`));
     });
   }
+
+  it('reads Japanese from kana: the dataset\'s reading, else the dictionary\'s', async () => {
+    const reader = new JapaneseReader();
+    const word = (id: string) => {
+      const entry = server.catalog.get(id);
+      assert.ok(entry);
+      return entry;
+    };
+    assert.equal(await spokenText(word('ja-library'), 'example', reader), 'としょかんでほんをよみます。');
+    assert.equal(await spokenText(word('ja-dog'), 'word', reader), 'いぬ');
+    assert.equal(await spokenText(word('ja-dog'), 'example', reader), 'いぬとこうえんをさんぽします。');
+    assert.equal(await spokenText(word('en-apple'), 'word', reader), 'apple');
+  });
 
   it('splits spoken and written syllables to the same count', () => {
     assert.deepEqual(spokenSyllables(['v', 'oʊ', 'k', 'ˈæ', 'b', 'j', 'ʊ', 'l', 'ˌɛ', 'ɹ', 'i']), {

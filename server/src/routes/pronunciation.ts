@@ -24,7 +24,7 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
     async (request) => {
       requireUser(context, request.query.user_id);
       const word = requireWord(context, request.query.vocabulary_id);
-      if (!analyses.has(word.id)) analyses.set(word.id, await analyseWord(word, context.engine));
+      if (!analyses.has(word.id)) analyses.set(word.id, await analyseWord(word, context.engine, context.japanese));
       const analysis = analyses.get(word.id);
       const ipa = word.ipa || (analysis ? analysis.syllables.map((syllable) => syllable.ipa).join('') : '');
       return { word: word.word, ipa, ...(analysis ? { sound_analysis: analysis } : {}) };

@@ -4,20 +4,22 @@ import path from 'node:path';
 import type { CatalogWord } from '../catalog.ts';
 import { ESPEAK_VOICES, isLearningLanguage } from '../languages.ts';
 import { encodeWav, type SpeechEngine } from './espeak.ts';
+import { hasKanji, isKana, type JapaneseReader } from './japanese.ts';
 
 export type AudioKind = 'word' | 'example';
 
 /** Raise when the synthesis changes, so cached files are made again. */
 const AUDIO_VERSION = '1';
 
-const KANJI = /[\u3400-\u9fff]/;
-
-/** The text eSpeak should read: Japanese voices cannot read kanji, so a kana reading is used where the dataset has one. */
-function spokenText(word: CatalogWord, kind: AudioKind): string {
+/**
+ * The text eSpeak should read. Its Japanese voice cannot read kanji, so Japanese is read from kana: the dataset's
+ * reading where it has one (a kana-only `ipa` is the word's reading), else the dictionary's.
+ */
+export async function spokenText(word: CatalogWord, kind: AudioKind, reader: JapaneseReader): Promise<string> {
   const text = kind === 'word' ? word.word : word.example;
-  const reading = kind === 'word' ? word.reading : word.exampleReading;
-  if (word.language === 'Japanese' && KANJI.test(text) && reading) return reading;
-  return text;
+  if (word.language !== 'Japanese' || !hasKanji(text)) return text;
+  const reading = kind === 'word' ? (word.reading ?? (isKana(word.ipa) ? word.ipa : null)) : word.exampleReading;
+  return reading ?? reader.toKana(text);
 }
 
 export function voiceFor(language: string): string {
@@ -31,11 +33,12 @@ export class AudioCache {
   constructor(
     readonly dir: string,
     private readonly engine: SpeechEngine,
+    private readonly reader: JapaneseReader,
   ) {}
 
   /** The file name (inside `dir`) holding the audio, synthesising it first when needed. */
   async fileFor(word: CatalogWord, kind: AudioKind): Promise<string> {
-    const text = spokenText(word, kind);
+    const text = await spokenText(word, kind, this.reader);
     const voice = voiceFor(word.language);
     const name = `${createHash('sha256').update(`${AUDIO_VERSION}\n${voice}\n${text}`).digest('hex').slice(0, 40)}.wav`;
     const existing = this.pending.get(name);
