@@ -105,6 +105,17 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
         return delivery;
       },
     );
+
+    // Lets a journey wait until the browser listens before it pushes.
+    app.get<{ Params: { uuid: string } }>(
+      '/backend/api/push/dev/streams/:uuid',
+      { schema: { params: { type: 'object', required: ['uuid'], properties: { uuid: userId } } } },
+      async (request) => {
+        requireUser(context, request.params.uuid);
+        const token = context.store.notificationSettings(request.params.uuid)?.token;
+        return { open: token ? push.channel.openStreams(token) : 0 };
+      },
+    );
   }
 
   const timers: NodeJS.Timeout[] = [setInterval(() => push.channel.heartbeat(), HEARTBEAT_MS)];

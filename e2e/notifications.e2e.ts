@@ -1,0 +1,218 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, startBackend, type Backend } from './support';
+
+interface Word {
+  id: string;
+  word: string;
+}
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const FEED_SETTINGS = {
+  directory: 'All',
+  translateLanguage: 'English',
+  learningLanguage: 'English',
+  categories: [],
+  levels: [],
+  partOfSpeeches: [],
+  showFavorites: false,
+};
+
+async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backend.url}/backend/api${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** A user signed up with English feed settings, as the onboarding leaves them on the backend. */
+async function signedUpUser(): Promise<{ uuid: string; words: Word[]; newWord: Word }> {
+  const uuid = randomUUID();
+  await api('POST', '/users/signup', { uuid });
+  await api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
+  const { vocabularies } = await api<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=11`);
+  return { uuid, words: vocabularies.slice(0, 10), newWord: vocabularies[10] as Word };
+}
+
+// Code run inside the page is passed as text: the journeys' transform would otherwise rewrite it
+// with helpers that exist only in Node.
+const OPEN_STORE = `new Promise((resolve, reject) => {
+  const request = indexedDB.open('quillory');
+  request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+  request.onsuccess = () => resolve(request.result);
+  request.onerror = () => reject(request.error);
+})`;
+
+/** Writes app cells straight into the page's IndexedDB store; the app reads them on its next load. */
+async function writeCells(page: Page, cells: Record<string, unknown>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(cells).map(([key, value]) => [key, JSON.stringify(value)]));
+  await page.evaluate(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
+    const transaction = db.transaction('keyval', 'readwrite');
+    const entries = ${JSON.stringify(texts)};
+    for (const key of Object.keys(entries)) transaction.objectStore('keyval').put(entries[key], key);
+    transaction.oncomplete = () => { db.close(); resolve(); };
+    transaction.onerror = () => reject(transaction.error);
+  }))`);
+}
+
+async function storedList(page: Page): Promise<string[]> {
+  const text = await page.evaluate<string>(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
+    const request = db.transaction('keyval').objectStore('keyval').get('visibleVocabularies');
+    request.onsuccess = () => { db.close(); resolve(request.result); };
+    request.onerror = () => reject(request.error);
+  }))`);
+  return (JSON.parse(text) as Word[]).map((word) => word.id);
+}
+
+/** Waits until the widget container's "currentIndex" holds `index`. */
+async function widgetAt(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const key = Object.keys(window.localStorage).find((name) => name.endsWith('/currentIndex'));
+    return key !== undefined && window.localStorage.getItem(key) === ${JSON.stringify(String(index))};
+  })()`);
+}
+
+async function waitForListeningBrowsers(uuid: string, open: (count: number) => boolean): Promise<void> {
+  for (;;) {
+    const { open: count } = await api<{ open: number }>('GET', `/push/dev/streams/${uuid}`);
+    if (open(count)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const pushWord = (uuid: string, word: Word) => api('POST', '/push/dev/send', { userId: uuid, vocabularyId: word.id });
+
+/** Records the system notifications the page shows and the sounds it plays, and lets a page be hidden. */
+async function instrument(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`(() => {
+    window.shown = [];
+    window.played = [];
+    const Native = window.Notification;
+    class Recorded extends Native {
+      constructor(title, options) {
+        super(title, options);
+        window.shown.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
+    Object.defineProperty(Recorded, 'requestPermission', { value: () => Native.requestPermission() });
+    window.Notification = Recorded;
+    // Headless Chromium reports every page visible; the journey hides a page the way a covered tab reads.
+    const visibility = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState').get;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get() { return window.forcedVisibility || visibility.call(this); },
+    });
+    Object.defineProperty(Document.prototype, 'hidden', {
+      configurable: true,
+      get() { return this.visibilityState === 'hidden'; },
+    });
+    window.setVisibility = (state) => {
+      window.forcedVisibility = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  })()`);
+}
+
+const lastShown = (page: Page) =>
+  page.evaluate<{ title: string; tag: string } | null>(`(() => {
+    const shown = window.shown[window.shown.length - 1];
+    return shown ? { title: shown.title, tag: shown.tag } : null;
+  })()`);
+
+it('a pushed word alerts in front, opens the feed at it when tapped, and moves the widget while hidden or away', async () => {
+  const { uuid, words, newWord } = await signedUpUser();
+  const page = await openPhonePage(browser, `${backend.url}/no/such/page`);
+  const context = page.context();
+  await context.grantPermissions(['notifications'], { origin: backend.url });
+  await instrument(context);
+  const settings = {
+    isFirstLaunch: true,
+    isOnboardingComplete: false,
+    uuid,
+    email: '',
+    asked_for_feedback: false,
+    speed: 1,
+    translateLanguage: 'English',
+    notification_settings: {
+      days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+      start_time: 'Thu, 01 Jan 2026 08:00:00 GMT',
+      end_time: 'Thu, 01 Jan 2026 23:00:00 GMT',
+      words_per_day: 10,
+      timezone: 'UTC',
+      spacedRepetition: false,
+    },
+    languages: { activeLanguage: 'English', settings: { English: FEED_SETTINGS } },
+  };
+  await writeCells(page, { appSettings: settings, visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
+
+  // The goal page asks the browser for permission and the backend for this browser's token.
+  await page.goto(`${backend.url}/onboarding/set-goal`);
+  await page.getByText('Continue').click();
+  await page.waitForURL(/\/onboarding\/install-widget$/);
+  const saved = await api<{ notificationSettings: { token: string | null } }>('GET', `/dev/users/${uuid}`);
+  expect(saved.notificationSettings.token).toMatch(/^WebPus/);
+
+  await page.goto(`${backend.url}/feed`);
+  await page.getByTestId('feed-counter').getByText('1 / 10').waitFor();
+  await waitForListeningBrowsers(uuid, (open) => open > 0);
+
+  // In front: an alert with a sound; a tap opens the feed at the word.
+  await pushWord(uuid, words[3] as Word);
+  const alert = page.getByTestId('toast-neutralTouchableContainer');
+  await alert.getByText(words[3]?.word as string, { exact: true }).waitFor();
+  expect(await page.evaluate<number>('window.played.length')).toBeGreaterThan(0);
+  await alert.click();
+  await page.waitForURL(/vocabularyString=/);
+  await page.getByTestId('feed-counter').getByText('4 / 10').waitFor();
+
+  // A word the feed does not hold: the list is rebuilt from the card on screen, the word where it ended.
+  await pushWord(uuid, newWord);
+  await alert.getByText(newWord.word, { exact: true }).waitFor();
+  await alert.click();
+  await page.getByTestId('feed-counter').getByText('8 / 11').waitFor();
+  await widgetAt(page, 7);
+
+  // Hidden: the background task moves the widget and a system notification stands for the alert.
+  await page.evaluate(`setVisibility('hidden')`);
+  const list = await storedList(page);
+  await pushWord(uuid, words[5] as Word);
+  await widgetAt(page, list.indexOf(words[5]?.id as string));
+  await expect(lastShown(page)).resolves.toMatchObject({ title: words[5]?.word });
+  // Clicking it brings the page forward and opens the feed at the word.
+  await page.evaluate(`setVisibility('visible')`);
+  await page.evaluate(`window.shown[window.shown.length - 1].onclick(new Event('click'))`);
+  await page.getByTestId('feed-counter').getByText(`${list.indexOf(words[5]?.id as string) + 1} / 11`).waitFor();
+
+  // Away: with no page open the words wait in the backend's queue, and arrive when the app comes back.
+  await page.close();
+  await waitForListeningBrowsers(uuid, (open) => open === 0);
+  await pushWord(uuid, words[7] as Word);
+  await pushWord(uuid, words[8] as Word);
+  const back = await context.newPage();
+  await back.goto(`${backend.url}/feed`);
+  await widgetAt(back, list.indexOf(words[8]?.id as string));
+  await expect(lastShown(back)).resolves.toEqual({ title: words[8]?.word, tag: 'quillory-missed' });
+  await context.close();
+});
