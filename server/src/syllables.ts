@@ -31,7 +31,7 @@ function hyphenator(language: string): Hyphenate | undefined {
   return hyphenate;
 }
 
-const IPA_VOWELS = /[aeiouyæɑɒɐəɘɛɜɞɪʊʌɔøœɤɯɨʉɵɶäëïöü]|\u0329/;
+const IPA_VOWELS = /[aeiouyæɑɒɐəɘɚɝɛɜɞɪʊʌɔøœɤɯɨʉɵɶʏᵻäëïöü]|\u0329/;
 const LETTER_VOWELS = /[aeiouyàáâãäåæèéêëìíîïòóôõöøùúûüýÿœ]/i;
 const GLIDES = new Set(['ɹ', 'r', 'l', 'j', 'w', 'ʁ', 'ʀ', 'ɾ']);
 const VOICELESS_STOPS = new Set(['p', 't', 'k']);
