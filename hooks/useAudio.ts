@@ -83,10 +83,16 @@ export function useAudio(): AudioPlayerControls {
         console.log('abort');
         pendingRequest.current.abort();
       }
-      await stopPrevious();
+      // Claimed before the first wait, so that a call right after this one finds and cancels it.
       const controller = new AbortController();
       pendingRequest.current = controller;
       requestedWord.current = vocabularyId;
+      await stopPrevious();
+      if (controller.signal.aborted) {
+        // A newer call came while the previous sound was stopping; it owns `isPlaying`.
+        console.log('Fetch aborted');
+        return;
+      }
       setPlaying(true);
       try {
         const { url } = await fetchAudio(vocabularyId, 'word', controller.signal);
