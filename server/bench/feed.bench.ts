@@ -36,7 +36,7 @@ await app.inject({
 // A user's lists are part of every request: give them a few favourites and hidden words.
 const sample = JSON.parse(
   (await app.inject({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${uuid}&limit=40` })).body,
-) as { vocabularies: Array<{ id: string }> };
+) as { vocabularies: { id: string }[] };
 for (const [index, word] of sample.vocabularies.entries()) {
   const list = index % 2 ? 'favorites' : 'hidden-vocabularies';
   await app.inject({ method: 'POST', url: `/backend/api/${list}/insert`, payload: { userId: uuid, vocabularyId: word.id } });

@@ -36,7 +36,7 @@ const hex = (value: string): Rgb => [
   parseInt(value.slice(5, 7), 16),
 ];
 
-const PALETTES: ReadonlyArray<readonly [string, string, string, string, string]> = [
+const PALETTES: readonly (readonly [string, string, string, string, string])[] = [
   ['#1e3c72', '#2a5298', '#6dd5ed', '#ffffff', '#a1c4fd'], // ocean
   ['#ff7e5f', '#feb47b', '#ffd86f', '#ff5e62', '#fff1c1'], // sunset
   ['#134e5e', '#3b8d6b', '#71b280', '#d4fc79', '#0b2e36'], // forest

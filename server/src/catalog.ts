@@ -71,7 +71,7 @@ export class Catalog {
                 example_reading, translations
            FROM words ORDER BY position`,
       )
-      .all() as Array<{
+      .all() as {
       key: string;
       language: string;
       word: string;
@@ -84,7 +84,7 @@ export class Catalog {
       reading: string | null;
       example_reading: string | null;
       translations: string;
-    }>;
+    }[];
     this.words = rows.map((row, index) => ({
       index,
       id: row.key,

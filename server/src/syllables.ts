@@ -71,7 +71,7 @@ export function spokenSyllables(phonemes: readonly string[]): { ipa: string[]; s
 }
 
 function vowelGroupSplit(chunk: string): string[] {
-  const groups: Array<[number, number]> = [];
+  const groups: [number, number][] = [];
   for (let i = 0; i < chunk.length; ) {
     if (LETTER_VOWELS.test(chunk[i] as string)) {
       let j = i;

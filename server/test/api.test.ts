@@ -57,7 +57,7 @@ describe('operations', () => {
         assert.equal(response.statusCode, 200);
       }
       const list = async (user: string, language: string, which: string = path) =>
-        json<Array<{ id: string; word: string; word_translation: string }>>(
+        json<{ id: string; word: string; word_translation: string }[]>(
           await inject({ method: 'GET', url: `/backend/api/${which}/list`, query: { userId: user, language } }),
         );
       const english = await list(uuid, 'English');
@@ -87,7 +87,7 @@ describe('operations', () => {
   });
 
   it('offers at least nine background pictures whose images and thumbnails load from the base address', async () => {
-    const images = json<Array<{ url: string; thumbnail_url: string; blurhash: string }>>(
+    const images = json<{ url: string; thumbnail_url: string; blurhash: string }[]>(
       await inject({ method: 'GET', url: '/backend/api/background-images' }),
     );
     assert.ok(images.length >= 9);
@@ -128,7 +128,7 @@ describe('operations', () => {
   }
 
   it('looks a word up for its translations and gives Chinese words their pinyin', async () => {
-    const translation = json<{ results: Array<{ id: string; translations: Record<string, string> }> }>(
+    const translation = json<{ results: { id: string; translations: Record<string, string> }[] }>(
       await inject({ method: 'GET', url: '/backend/api/vocabulary/translation', query: { word: 'Cat' } }),
     );
     assert.deepEqual(translation.results.map((result) => [result.id, result.translations]), [['en-cat', { Vietnamese: 'con mèo' }]]);
@@ -139,7 +139,7 @@ describe('operations', () => {
   it('pages exercise words, records progress and leaves learned words out', async () => {
     const uuid = await newUser(server, { categories: ['Food', 'Animals'] });
     const words = async (offset: number, limit: number) =>
-      json<{ vocabularies: Array<{ id: string; word_translation: string }> }>(
+      json<{ vocabularies: { id: string; word_translation: string }[] }>(
         await inject({ method: 'GET', url: '/backend/api/exercises/words-v2', query: { userId: uuid, offset: String(offset), limit: String(limit) } }),
       ).vocabularies.map((word) => word.id);
     const progress = async () => json(await inject({ method: 'GET', url: '/backend/api/exercises/progress', query: { userId: uuid } }));

@@ -27,7 +27,7 @@ describe('refused requests', () => {
     ...changes,
   });
 
-  const cases: Array<{ name: string; request: () => InjectOptions; status: number; error: string }> = [
+  const cases: { name: string; request: () => InjectOptions; status: number; error: string }[] = [
     { name: 'sign-up without uuid', request: () => ({ method: 'POST', url: '/backend/api/users/signup', payload: {} }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'sign-up with a short id', request: () => ({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid: 'abc' } }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'sign-up with a number', request: () => ({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid: 42 } }), status: 400, error: 'INVALID_REQUEST' },
@@ -51,6 +51,7 @@ describe('refused requests', () => {
     { name: 'schedule without days', request: () => ({ method: 'POST', url: `/backend/api/${user}/notifications/save-setting`, payload: schedule({ days: [] }) }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'schedule with an unknown day', request: () => ({ method: 'POST', url: `/backend/api/${user}/notifications/save-setting`, payload: schedule({ days: ['Funday'] }) }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'schedule with a time that is no date', request: () => ({ method: 'POST', url: `/backend/api/${user}/notifications/save-setting`, payload: schedule({ start_time: 'soon' }) }), status: 400, error: 'INVALID_TIME' },
+    { name: 'schedule in an unknown time zone', request: () => ({ method: 'POST', url: `/backend/api/${user}/notifications/save-setting`, payload: schedule({ timezone: 'Mars/Olympus' }) }), status: 400, error: 'INVALID_TIMEZONE' },
     { name: 'schedule for an unknown user', request: () => ({ method: 'POST', url: `/backend/api/${stranger}/notifications/save-setting`, payload: schedule({}) }), status: 404, error: 'USER_NOT_FOUND' },
     { name: 'feed without a user', request: () => ({ method: 'GET', url: '/backend/api/next-vocabularies?limit=5' }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'feed with limit 0', request: () => ({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${user}&limit=0` }), status: 400, error: 'INVALID_REQUEST' },

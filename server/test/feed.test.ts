@@ -14,7 +14,7 @@ describe('feed selection', () => {
   });
   after(() => server.app.close());
 
-  const cases: Array<{ name: string; settings: FeedSettingsInput; favorites?: string[]; hidden?: string[]; ids: string[] }> = [
+  const cases: { name: string; settings: FeedSettingsInput; favorites?: string[]; hidden?: string[]; ids: string[] }[] = [
     { name: 'no choice gives every word of the language, in a fixed order', settings: {}, ids: ALL_ENGLISH },
     { name: 'one category', settings: { categories: ['Animals'] }, ids: ['en-cat', 'en-dog', 'en-swim'] },
     {

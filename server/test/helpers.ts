@@ -75,5 +75,5 @@ export async function feed(server: QuilloryServer, uuid: string, offset = 0, lim
     query: { userId: uuid, offset: String(offset), limit: String(limit) },
   });
   if (response.statusCode !== 200) throw new Error(`feed failed: ${response.body}`);
-  return json<{ vocabularies: Array<Record<string, Json> & { id: string }>; total: number }>(response);
+  return json<{ vocabularies: (Record<string, Json> & { id: string })[]; total: number }>(response);
 }

@@ -65,7 +65,7 @@ describe('persistence', () => {
     await first.app.close();
 
     const file = path.join(dataset, 'vocabulary', 'English.json');
-    const words = JSON.parse(fs.readFileSync(file, 'utf8')) as Array<{ key: string; word: string }>;
+    const words = JSON.parse(fs.readFileSync(file, 'utf8')) as { key: string; word: string }[];
     words.push({ ...(words[0] as { key: string; word: string }), key: 'en-kitten', word: 'kitten' });
     fs.writeFileSync(file, JSON.stringify(words));
 

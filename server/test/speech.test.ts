@@ -108,7 +108,7 @@ describe('speech', () => {
         url: '/backend/api/pronunciation/advance-word-info',
         query: { vocabulary_id: item.id, user_id: user },
       });
-      const info = json<{ word: string; ipa: string; sound_analysis: { syllables: Array<{ syllable: string; ipa: string }>; stressed_syllable: number } }>(response);
+      const info = json<{ word: string; ipa: string; sound_analysis: { syllables: { syllable: string; ipa: string }[]; stressed_syllable: number } }>(response);
       assert.ok(info.ipa.length > 0);
       const { syllables, stressed_syllable } = info.sound_analysis;
       assert.equal(syllables.length, item.syllables, JSON.stringify(syllables));

@@ -66,6 +66,12 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       for (const field of ['start_time', 'end_time'] as const) {
         if (Number.isNaN(Date.parse(settings[field]))) throw badRequest('INVALID_TIME', `${field} is not a date`);
       }
+      try {
+        // The schedule is kept in the user's zone, so it must be one the runtime knows.
+        new Intl.DateTimeFormat('en-US', { timeZone: settings.timezone });
+      } catch {
+        throw badRequest('INVALID_TIMEZONE');
+      }
       context.store.saveNotificationSettings(request.params.uuid, settings);
       request.log.info({ user: request.params.uuid, token: maskSecret(settings.token) }, 'notification settings saved');
       return { saved: true };

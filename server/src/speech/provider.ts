@@ -26,14 +26,14 @@ export interface PronunciationResult {
   MaskedITN: string;
   Display: string;
   PronunciationAssessment: PronunciationAssessment;
-  Words: Array<{
+  Words: {
     Word: string;
     Offset: number;
     Duration: number;
     PronunciationAssessment: PronunciationAssessment;
-    Syllables: Array<{ Syllable: string; Grapheme: string; PronunciationAssessment: { AccuracyScore: number }; Offset: number; Duration: number }>;
-    Phonemes: Array<{ Phoneme: string; PronunciationAssessment: { AccuracyScore: number }; Offset: number; Duration: number }>;
-  }>;
+    Syllables: { Syllable: string; Grapheme: string; PronunciationAssessment: { AccuracyScore: number }; Offset: number; Duration: number }[];
+    Phonemes: { Phoneme: string; PronunciationAssessment: { AccuracyScore: number }; Offset: number; Duration: number }[];
+  }[];
 }
 
 export interface TranscriptionResponse {
