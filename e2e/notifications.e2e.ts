@@ -214,5 +214,15 @@ it('a pushed word alerts in front, opens the feed at it when tapped, and moves t
   await back.goto(`${backend.url}/feed`);
   await widgetAt(back, list.indexOf(words[8]?.id as string));
   await expect(lastShown(back)).resolves.toEqual({ title: words[8]?.word, tag: 'quillory-missed' });
+
+  // The channel loses the token: the browser reconnects, is refused, gets a new token and saves it.
+  const registration = () => back.evaluate<string>(`JSON.parse(localStorage.getItem('quillory.webPush')).token`);
+  const firstToken = await registration();
+  await api('POST', '/push/dev/forget-token', { userId: uuid });
+  await back.waitForFunction(`JSON.parse(localStorage.getItem('quillory.webPush')).token !== ${JSON.stringify(firstToken)}`);
+  // The backend's schedule now names the new token, and this browser listens on it.
+  await waitForListeningBrowsers(uuid, (open) => open > 0);
+  await pushWord(uuid, words[1] as Word);
+  await back.getByTestId('toast-neutralTouchableContainer').getByText(words[1]?.word as string, { exact: true }).waitFor();
   await context.close();
 });

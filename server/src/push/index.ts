@@ -75,7 +75,10 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
         'x-accel-buffering': 'no',
       });
       streams.add(response);
-      const close = push.channel.open(token, lastEventId, { write: (chunk) => void response.write(chunk) });
+      const close = push.channel.open(token, lastEventId, {
+        write: (chunk) => void response.write(chunk),
+        end: () => response.end(),
+      });
       request.raw.once('close', () => {
         close?.();
         streams.delete(response);
@@ -103,6 +106,23 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
         const delivery = push.sendNow(user, word);
         if (!delivery) throw new ApiError(409, 'NOTHING_TO_PUSH');
         return delivery;
+      },
+    );
+
+    // Makes the channel lose a browser's token, to show that the browser gets a new one by itself.
+    app.post<{ Body: { userId: string } }>(
+      '/backend/api/push/dev/forget-token',
+      {
+        schema: {
+          body: { type: 'object', additionalProperties: false, required: ['userId'], properties: { userId } },
+        },
+      },
+      async (request) => {
+        requireUser(context, request.body.userId);
+        const token = context.store.notificationSettings(request.body.userId)?.token;
+        if (!token || !push.channel.isWebToken(token)) throw new ApiError(409, 'NO_WEB_TOKEN');
+        push.channel.forget(token);
+        return { forgotten: true };
       },
     );
 

@@ -16,6 +16,7 @@ export type PushContent = Omit<WebPushMessage, 'id' | 'sentAt'>;
 /** Where a stream's text goes; a Node response in the server, a list in tests. */
 export interface StreamSink {
   write(chunk: string): void;
+  end?(): void;
 }
 
 /** How many undelivered messages a browser that is away keeps; older ones are dropped. */
@@ -41,6 +42,7 @@ export class WebPushChannel {
     this.statements = {
       known: db.prepare('SELECT 1 FROM push_web_tokens WHERE token = ?').pluck(),
       insertToken: db.prepare('INSERT INTO push_web_tokens (token, created_at) VALUES (?, ?)'),
+      forget: db.prepare('DELETE FROM push_web_tokens WHERE token = ?'),
       nextSeq: db.prepare('UPDATE push_web_tokens SET last_seq = last_seq + 1 WHERE token = ? RETURNING last_seq').pluck(),
       enqueue: db.prepare('INSERT INTO push_web_queue (token, seq, message, created_at) VALUES (?, ?, ?, ?)'),
       trim: db.prepare('DELETE FROM push_web_queue WHERE token = ? AND seq <= ?'),
@@ -97,6 +99,14 @@ export class WebPushChannel {
       sinks.delete(sink);
       if (sinks.size === 0 && this.streams.get(token) === sinks) this.streams.delete(token);
     };
+  }
+
+  /** Drops a token with its queue and ends its streams, as a reset of this service would. */
+  forget(token: string): void {
+    this.statements.forget.run(token);
+    const sinks = this.streams.get(token);
+    this.streams.delete(token);
+    for (const sink of sinks ?? []) sink.end?.();
   }
 
   /** Keeps idle streams open through proxies that close silent connections. */
