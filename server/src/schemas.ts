@@ -41,7 +41,7 @@ export const notificationSettings = {
     timezone: { type: 'string', minLength: 1, maxLength: 64 },
     words_per_day: { type: 'integer', minimum: 1, maximum: 100 },
     spacedRepetition: { type: 'boolean', default: false },
-    token: { type: 'string', minLength: 1, maxLength: 4096 },
+    token: { type: 'string', maxLength: 4096 },
     platform: { type: 'string', enum: ['android', 'ios', 'web'] },
   },
 } as const;

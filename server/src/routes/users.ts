@@ -62,7 +62,9 @@ export function userRoutes(app: FastifyInstance, context: Context) {
     },
     async (request) => {
       requireUser(context, request.params.uuid);
-      const settings = request.body;
+      // An empty token means the phone has none.
+      const { token, ...rest } = request.body;
+      const settings: NotificationSettings = token ? { ...rest, token } : rest;
       for (const field of ['start_time', 'end_time'] as const) {
         if (Number.isNaN(Date.parse(settings[field]))) throw badRequest('INVALID_TIME', `${field} is not a date`);
       }
