@@ -336,6 +336,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
       missing.push(`${freqRank(d.word)}\t${d.word}\t${syn ? WN_POS[syn.pos] : ''}\t${syn ? cleanDefinition(syn.definition) : ''}\t${!ipa ? 'ipa ' : ''}${!definition ? 'def ' : ''}${!example ? 'example ' : ''}${!pos ? 'pos' : ''}`);
       continue;
     }
+    if (!example.toLowerCase().includes(d.word.toLowerCase())) throw new Error(`${d.word}: example lacks the word: ${example}`);
     const translations: Record<string, Translation> = {};
     if (d.vi) translations.Vietnamese = d.vi;
     // WordNet keeps the written case of names (Monday, Mars, DNA).
