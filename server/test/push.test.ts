@@ -125,6 +125,16 @@ describe('the schedule', () => {
     assert.equal(delivery?.destination, 'web');
     assert.deepEqual(outbox(app), []);
   });
+
+  it('holds a browser token the channel no longer knows, rather than sending it to the outbox', async () => {
+    const app = await server();
+    const uuid = await newUser(app, ANIMALS);
+    await saveSchedule(app, uuid, 'WebPushToken[forgotten]');
+
+    app.app.push.tick(at('2026-12-30T00:00:00Z'));
+    assert.deepEqual(app.app.push.tick(at('2026-12-30T01:00:00Z')), []);
+    assert.deepEqual(outbox(app), []);
+  });
 });
 
 describe('browser tokens', () => {

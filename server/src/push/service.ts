@@ -75,6 +75,14 @@ export class PushService {
     return settings ? feedWords(this.context, userId, settings) : [];
   }
 
+  /**
+   * False for a browser token the channel no longer knows: it must not go to the phone outbox,
+   * and the browser saves a new one when it reconnects.
+   */
+  private reachable(row: UserWithToken): boolean {
+    return !WebPushChannel.isWebTokenForm(row.token) || this.channel.isWebToken(row.token);
+  }
+
   private deliver(row: UserWithToken, word: CatalogWord, now: number): Delivery {
     const favorites = new Set(this.context.store.list('favorites', row.user_id));
     // The same translations as the user's feed shows.
@@ -125,6 +133,7 @@ export class PushService {
           this.statements.saveState.run(row.user_id, now, null);
           continue;
         }
+        if (!this.reachable(row)) continue;
         const due = duePush(this.schedule(row), now, state.last_slot);
         if (!due) continue;
         const word = this.nextWord(row, now, state.last_word ?? undefined);
@@ -144,7 +153,7 @@ export class PushService {
    */
   sendNow(userId: string, word?: CatalogWord, now = Date.now()): Delivery | null {
     const row = this.statements.userWithToken.get(userId) as UserWithToken | undefined;
-    if (!row) return null;
+    if (!row || !this.reachable(row)) return null;
     const state = this.statements.state.get(userId) as { last_slot: number; last_word: string | null } | undefined;
     const chosen = word ?? this.nextWord(row, now, state?.last_word ?? undefined);
     if (!chosen) return null;

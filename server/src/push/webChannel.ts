@@ -22,6 +22,8 @@ export interface StreamSink {
 /** How many undelivered messages a browser that is away keeps; older ones are dropped. */
 export const WEB_QUEUE_LIMIT = 50;
 
+const TOKEN_PREFIX = 'WebPushToken[';
+
 function event(name: string, message: WebPushMessage): string {
   return `id: ${message.id}\nevent: ${name}\ndata: ${JSON.stringify(message)}\n\n`;
 }
@@ -59,6 +61,11 @@ export class WebPushChannel {
 
   private readonly publishInTransaction: (token: string, content: PushContent, sentAt: string) => WebPushMessage;
 
+  /** A token of this service's form, known or not. */
+  static isWebTokenForm(token: string): boolean {
+    return token.startsWith(TOKEN_PREFIX);
+  }
+
   isWebToken(token: string): boolean {
     return this.statements.known.get(token) !== undefined;
   }
@@ -66,7 +73,7 @@ export class WebPushChannel {
   /** The token a browser keeps: its previous one while this service knows it, else a new one. */
   issue(previous?: string): string {
     if (previous && this.isWebToken(previous)) return previous;
-    const token = `WebPushToken[${randomBytes(18).toString('base64url')}]`;
+    const token = `${TOKEN_PREFIX}${randomBytes(18).toString('base64url')}]`;
     this.statements.insertToken.run(token, new Date().toISOString());
     return token;
   }
