@@ -86,7 +86,10 @@ function vowelGroupSplit(chunk: string): string[] {
     const end = (groups[k - 1] as [number, number])[1];
     const begin = (groups[k] as [number, number])[0];
     const consonants = begin - end;
-    cuts.push(consonants <= 1 ? end : end + 1);
+    const lastTwo = chunk.slice(begin - 2, begin).toLowerCase();
+    // A vowel takes one consonant before it, or a pair that starts syllables (tr, bl, ch, th…).
+    const pairStarts = consonants >= 2 && (/^[bcdfgkpt][lr]$/.test(lastTwo) || /^(ch|sh|th|ph|gn|qu)$/.test(lastTwo));
+    cuts.push(consonants === 0 ? end : pairStarts ? begin - 2 : consonants === 1 ? end : begin - 1);
   }
   return [0, ...cuts].map((cut, k) => chunk.slice(cut, cuts[k] ?? chunk.length));
 }
@@ -149,6 +152,7 @@ function kanaSyllables(text: string): string[] {
 function mandarinIpa(ipa: string): string {
   return ipa
     .replace(/[0-9]/g, '')
+    .replace(/i\./g, 'ɨ')
     .replace(/ts\.h/g, 'tʂʰ')
     .replace(/ts\./g, 'tʂ')
     .replace(/s\./g, 'ʂ')
