@@ -97,7 +97,13 @@ it('creates the channel, then sets the presentation, registers the task and inst
     'receivedListener',
     'responseListener',
   ]);
-  const { setNotificationHandler, registerTaskAsync } = jest.requireMock('expo-notifications');
+  const { setNotificationChannelAsync, setNotificationHandler, registerTaskAsync } = jest.requireMock('expo-notifications');
+  expect(setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+    name: 'Default',
+    description: 'Default channel',
+    importance: 6,
+    lockscreenVisibility: 1,
+  });
   expect(registerTaskAsync).toHaveBeenCalledWith(BACKGROUND_NOTIFICATION_TASK);
   const behavior = await setNotificationHandler.mock.calls[0][0].handleNotification();
   expect(behavior).toMatchObject({ shouldShowBanner: true, shouldPlaySound: true, shouldSetBadge: false });
