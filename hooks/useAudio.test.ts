@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fetchAudio } from '@/services/api/client';
 import { crashReports } from '@/services/crashReports/crashReports';
 
 import type { SoundStatus } from './audioEngine';

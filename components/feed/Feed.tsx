@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import * as Linking from 'expo-linking';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -27,6 +26,7 @@ import {
 import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
 import { getLanguageSettings } from '@/store/languageSettingsUtils';
 
+import { linkedWordId, subscribeToLinks } from './appLinks';
 import { BottomBar } from './BottomBar';
 import { FeedBackground } from './FeedBackground';
 import { FeedHeader } from './FeedHeader';
@@ -155,10 +155,10 @@ export function Feed() {
 
   // Links that open the app name a word with their query field `id`.
   useEffect(() => {
-    const handle = (url: string) => {
+    return subscribeToLinks((url) => {
       console.log('Received URL:', url);
-      const id = Linking.parse(url).queryParams?.id;
-      if (typeof id !== 'string' || id === '') return;
+      const id = linkedWordId(url);
+      if (!id) return;
       pendingLinkWord.current = id;
       const index = latestRef.current.vocabularies.findIndex((item) => item.id === id);
       if (index >= 0) {
@@ -166,16 +166,7 @@ export function Feed() {
         void setOffset(index);
         pendingLinkWord.current = null;
       }
-    };
-    let active = true;
-    void Linking.getInitialURL().then((url) => {
-      if (active && url) handle(url);
     });
-    const subscription = Linking.addEventListener('url', (event) => handle(event.url));
-    return () => {
-      active = false;
-      subscription.remove();
-    };
   }, [latestRef, scrollPagerTo, setOffset]);
 
   // The word of a tapped notification comes on screen, added to the list when it lacks it.
