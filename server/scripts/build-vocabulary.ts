@@ -279,6 +279,13 @@ function cefr(word: string): string {
 
 // ---------- English ----------
 const POS_CODE: Record<string, string> = { n: 'n', v: 'v', a: 'a', r: 'r', noun: 'n', verb: 'v', adjective: 'a', adverb: 'r' };
+const ADJECTIVE_GLOSS =
+  /^(having|not |very |made |relating |connected |belonging |able |full of|without |easily |quick|happy|unhappy|worried|pleased|annoyed|extremely|lasting|informal|important |based on|warm and|hard and|tidy|impossible|clear enough|so small|strong and|in or from|from or|feeling |tired|needing|worth|friendly|painful|sick|grateful|ready |using |allowed|in danger|containing|shaped|pale|polite|dangerous|large|small|strong|bright|sad |angry|nervous|cold|hot|sweet|sour|firm|close|free|clean|proud|kind|cheap|expensive|old|new|young|fast|slow)/;
+function inferPos(definition: string): string | undefined {
+  if (/^to /.test(definition)) return 'v';
+  if (ADJECTIVE_GLOSS.test(definition)) return 'a';
+  return undefined;
+}
 type Draft = { word: string; pos?: string; categories: string[]; definition?: string; example?: string; vi?: Translation };
 
 function buildEnglish(): { entries: Entry[]; missing: string[] } {
@@ -325,9 +332,16 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
   const entries: Entry[] = [];
   const missing: string[] = [];
   for (const d of drafts.values()) {
-    const syn = pickSynset(d.word, d.pos && d.pos.length === 1 ? d.pos : undefined, d.categories[0]);
-    const ipa = englishIpa(d.word);
     const cur = curatedExamples.get(d.word.toLowerCase());
+    let hint = d.pos && d.pos.length === 1 ? d.pos : undefined;
+    // A hand-written definition tells the part of speech ("to ..." is a verb); WordNet must agree.
+    if (!hint && !d.definition && cur?.definition) {
+      const inferred = inferPos(cur.definition);
+      if (inferred && pickSynset(d.word, inferred, d.categories[0])) hint = inferred;
+      else if (!inferred && pickSynset(d.word, undefined, d.categories[0])?.pos === 'v' && pickSynset(d.word, 'n', d.categories[0])) hint = 'n';
+    }
+    const syn = pickSynset(d.word, hint, d.categories[0]);
+    const ipa = englishIpa(d.word);
     const definition = d.definition ?? cur?.definition ?? (syn ? cleanDefinition(syn.definition) : undefined);
     const wnEx = syn ? wordnetExample(syn, d.word) : undefined;
     const example = d.example ?? cur?.example ?? (wnEx ? tidyExample(wnEx) : undefined);
