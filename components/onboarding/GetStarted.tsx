@@ -1,6 +1,5 @@
 import { randomUUID } from 'expo-crypto';
 import { router } from 'expo-router';
-import { getTrackingPermissionsAsync, PermissionStatus, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,12 +11,7 @@ import { appSettingsAtom } from '@/store';
 
 import { Entrance } from './Entrance';
 import { AppLogo } from './illustrations';
-
-async function askForTrackingIfUndetermined(): Promise<void> {
-  const { status } = await getTrackingPermissionsAsync();
-  // Whatever the answer, the onboarding goes on.
-  if (status === PermissionStatus.UNDETERMINED) await requestTrackingPermissionsAsync();
-}
+import { askForTrackingIfUndetermined } from './tracking';
 
 /** First page: makes the user's identifier and registers it with the backend. */
 export function GetStarted() {

@@ -1,0 +1,187 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import en from '@/locales/en';
+import vi from '@/locales/vi';
+
+import { launchBrowser, openPhonePage, SCREENSHOTS, startBackend, type Backend } from './support';
+
+interface Word {
+  id: string;
+  word: string;
+  levels?: string[];
+}
+
+interface ServerUser {
+  activeFeedSettings: { learningLanguage: string; translateLanguage: string; categories: string[]; levels: string[] } | null;
+  notificationSettings: { days: string[]; words_per_day: number; token: string | null } | null;
+}
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(`${backend.url}/backend/api${path}`);
+  if (!response.ok) throw new Error(`GET ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `onboarding-${name}.png`) });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+/** A new phone at the app's address, allowed to show notifications; the sign-up's identifier is caught. */
+async function newUser(): Promise<{ page: Page; uuid: Promise<string> }> {
+  const page = await openPhonePage(browser, 'about:blank');
+  await page.context().grantPermissions(['notifications'], { origin: backend.url });
+  // The browser's own alerts (refused permission and the like) would stop the run; none is expected.
+  page.on('dialog', (dialog) => {
+    throw new Error(`Unexpected dialog: ${dialog.message()}`);
+  });
+  const uuid = page
+    .waitForRequest((request) => request.url().endsWith('/backend/api/users/signup'))
+    .then((request) => (request.postDataJSON() as { uuid: string }).uuid);
+  await page.goto(backend.url);
+  return { page, uuid };
+}
+
+/** What a user reads on each page, from the app's own resources for the interface language. */
+function textsOf({ translation: t }: typeof en) {
+  return {
+    learningTitle: t.set_learning_language.title,
+    english: t.languages.english,
+    categoriesTitle: t.feed_settings.title,
+    categories: [t.categories.Animals, t.categories.Food],
+    levelTitle: t.set_level.title,
+    continue: t.common.continue,
+    reminderTitle: t.reminder_settings.title,
+    save: t.common.save,
+    goalTitle: t.set_goal.title,
+    widgetTitle: t.install_widget.title,
+    backgroundTitle: t.set_background.title,
+    done: t.complete.title,
+    toFeed: t.complete.vocabulary_list,
+  };
+}
+const TEXTS = { en: textsOf(en), vi: textsOf(vi) };
+
+/** From the learning-language page to the feed, choosing English words of two categories at two levels. */
+async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: string) {
+  await heading(page, texts.learningTitle).waitFor();
+  await shot(page, `${tag}-3-learning-language`);
+  await button(page, texts.english).click();
+
+  await heading(page, texts.categoriesTitle).waitFor();
+  // Tiles read "<symbol> <name>"; the backend chooses the symbols.
+  for (const category of texts.categories) await page.getByRole('checkbox', { name: new RegExp(` ${category}$`) }).click();
+  await shot(page, `${tag}-4-categories`);
+  await button(page, texts.continue).click();
+
+  await heading(page, texts.levelTitle).waitFor();
+  await tile(page, 'A1').click();
+  await tile(page, 'A2').click();
+  await shot(page, `${tag}-5-levels`);
+  await button(page, texts.continue).click();
+
+  await heading(page, texts.reminderTitle).waitFor();
+  await page.getByText('08:00 AM').waitFor();
+  await page.getByText('23:00 PM').waitFor();
+  await shot(page, `${tag}-6-schedule`);
+  await button(page, texts.save).click();
+
+  await heading(page, texts.goalTitle).waitFor();
+  await tile(page, '20').click();
+  await shot(page, `${tag}-7-goal`);
+  await button(page, texts.continue).click();
+
+  await heading(page, texts.widgetTitle).waitFor();
+  await shot(page, `${tag}-8-widget-guide`);
+  await button(page, texts.continue).click();
+
+  await heading(page, texts.backgroundTitle).waitFor();
+  await tile(page, 'Background 2').click();
+  await button(page, texts.continue).waitFor();
+  await shot(page, `${tag}-9-background`);
+  await button(page, texts.continue).click();
+
+  await heading(page, texts.done).waitFor();
+  await shot(page, `${tag}-10-complete`);
+  await button(page, texts.toFeed).click();
+  await page.waitForURL(/\/feed$/);
+}
+
+/** The feed shows the backend's first word for the user, and the backend holds the user's choices. */
+async function expectFeedOfChoices(page: Page, uuid: string, native: string) {
+  const user = await api<ServerUser>(`/dev/users/${uuid}`);
+  expect(user.activeFeedSettings).toMatchObject({
+    learningLanguage: 'English',
+    translateLanguage: native,
+    categories: ['Animals', 'Food'],
+    levels: ['A1', 'A2'],
+  });
+  expect(user.notificationSettings).toMatchObject({ words_per_day: 20, days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] });
+  expect(user.notificationSettings?.token).toBeTruthy();
+
+  const { vocabularies } = await api<{ vocabularies: Word[] }>(`/next-vocabularies?userId=${uuid}&offset=0&limit=50`);
+  expect(vocabularies.length).toBeGreaterThan(0);
+  for (const word of vocabularies) expect(word.levels?.some((level) => ['A1', 'A2'].includes(level))).toBe(true);
+  await page.getByTestId(`vocabulary-card-${vocabularies[0].id}`).getByText(vocabularies[0].word, { exact: true }).first().waitFor();
+  return vocabularies;
+}
+
+describe('a new user', () => {
+  it('goes through the first run in English and ends on a feed of the chosen words, which a reload keeps', async () => {
+    const { page, uuid } = await newUser();
+    await page.waitForURL(/\/onboarding\/get-started$/);
+    await page.getByText('Build a habit of 10 minutes every day and learn 10,000 new words').waitFor();
+    await shot(page, 'en-1-get-started');
+    await button(page, 'Get started').click();
+
+    await heading(page, 'Your native language').waitFor();
+    await page.getByTestId('native-language-field').getByText('English', { exact: true }).waitFor();
+    await shot(page, 'en-2-native-language');
+    await button(page, 'Continue').click();
+
+    await finishFirstRun(page, TEXTS.en, 'en');
+    const words = await expectFeedOfChoices(page, await uuid, 'English');
+    await shot(page, 'en-11-feed');
+
+    await page.reload();
+    await page.waitForURL(/\/feed$/);
+    await page.getByTestId(`vocabulary-card-${words[0].id}`).getByText(words[0].word, { exact: true }).first().waitFor();
+    await page.goto(backend.url);
+    await page.waitForURL(/\/feed$/);
+    await page.getByTestId(`vocabulary-card-${words[0].id}`).waitFor();
+    await page.context().close();
+  });
+
+  it('who speaks Vietnamese sees every page after the language choice in Vietnamese', async () => {
+    const { page, uuid } = await newUser();
+    await button(page, 'Get started').click();
+
+    await heading(page, 'Your native language').waitFor();
+    await page.getByTestId('native-language-field').click();
+    await page.getByPlaceholder('Tìm kiếm..').fill('việt');
+    await shot(page, 'vi-2-language-sheet');
+    await button(page, 'Tiếng Việt').click();
+    await page.getByTestId('native-language-field').getByText('Tiếng Việt', { exact: true }).waitFor();
+    await button(page, 'Continue').click();
+
+    await finishFirstRun(page, TEXTS.vi, 'vi');
+    await expectFeedOfChoices(page, await uuid, 'Vietnamese');
+    await shot(page, 'vi-11-feed');
+    await page.context().close();
+  });
+});
