@@ -58,7 +58,7 @@ async function newUser(): Promise<{ page: Page; uuid: Promise<string> }> {
 }
 
 /** What a user reads on each page, from the app's own resources for the interface language. */
-function textsOf({ translation: t }: typeof en) {
+function textsOf({ translation: t }: { translation: Omit<(typeof en)['translation'], 'app_settings'> }) {
   return {
     learningTitle: t.set_learning_language.title,
     english: t.languages.english,
