@@ -14,6 +14,8 @@ export type ToastMessage = {
   type: ToastKind;
   text1: string;
   text2?: string;
+  /** A tap on the toast; the toast hides itself first. */
+  onPress?: () => void;
 };
 
 const ACCENT: Record<ToastKind, string> = {
@@ -54,8 +56,18 @@ export function ToastHost(props: Omit<ToastProps, 'config'>) {
   return <Toast config={toastConfig} {...props} />;
 }
 
-export function showToast({ type, text1, text2 }: ToastMessage) {
-  Toast.show({ type, text1, text2 });
+export function showToast({ type, text1, text2, onPress }: ToastMessage) {
+  Toast.show({
+    type,
+    text1,
+    text2,
+    onPress: onPress
+      ? () => {
+          Toast.hide();
+          onPress();
+        }
+      : undefined,
+  });
 }
 
 export function hideToast() {

@@ -118,7 +118,14 @@ describe('answers', () => {
     reply = () => ({ status: 400, body: { error: 'TOKEN_ERROR' } });
     const failure = await api.saveFeedSettings('u1', settings).catch((error: unknown) => error);
     expect(api.errorResponse(failure)).toEqual({ status: 400, data: { error: 'TOKEN_ERROR' } });
-    expect(console.error).toHaveBeenCalledWith('Error saving feed settings:', failure);
+    expect(console.error).toHaveBeenCalledWith('Error saving feed settings:', expect.objectContaining({ status: 400 }));
+  });
+
+  it('never logs the request body of a failed schedule save (it holds the push token)', async () => {
+    reply = () => ({ status: 500, body: { error: 'BOOM' } });
+    const schedule = { days: [], start_time: '', end_time: '', words_per_day: 5, timezone: 'UTC', spacedRepetition: false, token: 'secret-token' };
+    await expect(api.saveNotificationSettings('u1', schedule)).rejects.toBeDefined();
+    expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain('secret-token');
   });
 
   it('fails saveLoginInfo on an error status', async () => {

@@ -20,13 +20,26 @@ const http = create({ headers: { 'Content-Type': 'application/json' } });
 
 const apiRoot = (): string => `${config.apiUrl}/api`;
 
+/**
+ * What a failure log line shows: for a request error only its status, code and answer, never the
+ * request it sent (a schedule carries the push token).
+ */
+export function describeFailure(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  return { message: error.message, code: error.code, status: error.response?.status, data: error.response?.data };
+}
+
+function logFailure(message: string, error: unknown): void {
+  console.error(message, describeFailure(error));
+}
+
 /** Runs a request, logging `message` with the error before passing the same error on. */
 async function call<T>(message: string, request: AxiosRequestConfig): Promise<T> {
   try {
     const response = await http.request<T>({ baseURL: apiRoot(), ...request });
     return response.data;
   } catch (error) {
-    console.error(message, error);
+    logFailure(message, error);
     throw error;
   }
 }
@@ -50,7 +63,7 @@ export async function saveLoginInfo(record: Record<string, unknown>): Promise<un
     if (response.status < 200 || response.status >= 300) throw new Error('Failed to save login info');
     return response.data;
   } catch (error) {
-    console.error('Error saving login info:', error);
+    logFailure('Error saving login info:', error);
     throw error;
   }
 }
@@ -60,8 +73,8 @@ export async function fetchCategories(params: { language: string }): Promise<Cat
     const response = await http.get<Category[]>('/categories', { baseURL: apiRoot(), params: { language: params.language } });
     return response.data;
   } catch (error) {
-    console.error(JSON.stringify(error));
-    console.error('Error fetching categories:', error);
+    console.error(JSON.stringify(describeFailure(error)));
+    logFailure('Error fetching categories:', error);
     throw error;
   }
 }
@@ -133,7 +146,7 @@ export async function fetchAudio(vocabularyId: string, type: 'word' | 'example',
     });
     return response.data;
   } catch (error) {
-    if (!isCancelledRequest(error)) console.error('Error fetching audio:', error);
+    if (!isCancelledRequest(error)) logFailure('Error fetching audio:', error);
     throw error;
   }
 }
@@ -212,7 +225,7 @@ export async function transcribeAudio(
     });
     return response.data;
   } catch (error) {
-    console.error('Error transcribing audio:', error);
+    logFailure('Error transcribing audio:', error);
     throw error;
   }
 }
@@ -225,7 +238,7 @@ export async function fetchAppConfiguration(): Promise<AppConfiguration> {
     const response = await http.get<AppConfiguration>('/configuration', { baseURL: apiRoot() });
     return response.data;
   } catch (error) {
-    console.error('Error fetching app configuration:', error);
+    logFailure('Error fetching app configuration:', error);
     return { ...DEFAULT_CONFIGURATION };
   }
 }

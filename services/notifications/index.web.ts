@@ -5,8 +5,8 @@ import { createAudioPlayer } from 'expo-audio';
 import type { Notification, NotificationResponse } from 'expo-notifications';
 import { router, useRootNavigationState } from 'expo-router';
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { showToast } from '@/components/ui';
 import { saveNotificationSettings } from '@/services/api/client';
 import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage';
 import { appSettingsAtom, store } from '@/store';
@@ -67,15 +67,7 @@ function playAlertSound(): void {
 
 function showInPageAlert(notification: Notification): void {
   const { title, body } = notification.request.content;
-  Toast.show({
-    type: 'neutral',
-    text1: title ?? '',
-    text2: body ?? undefined,
-    onPress: () => {
-      Toast.hide();
-      respond(notification);
-    },
-  });
+  showToast({ type: 'neutral', text1: title ?? '', text2: body ?? undefined, onPress: () => respond(notification) });
   playAlertSound();
 }
 
