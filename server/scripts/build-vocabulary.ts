@@ -167,6 +167,13 @@ function pickSynset(word: string, posHint: string | undefined, category: string)
   return byTags(matching.length ? matching : ordered)[0];
 }
 
+function properCase(word: string): string | undefined {
+  const groups = senseIndex.get(word.toLowerCase().replace(/ /g, '_')) ?? [];
+  const forms = groups.flatMap((g) => g.offsets).map((o) => synsets.get(o)?.words.find((w) => w.toLowerCase() === word.toLowerCase()));
+  if (!forms.length || forms.some((f) => !f || f === f.toLowerCase())) return undefined;
+  return forms[0];
+}
+
 function cleanDefinition(d: string): string {
   return d
     .replace(/\s*\([^()]*\)/g, '')
@@ -326,6 +333,8 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     const d = drafts.get(w.toLowerCase());
     if (!d) throw new Error(`english-examples.txt: ${w} is in no category list`);
     if (p) d.pos = p;
+    // A capitalised spelling in the curated file is the one to show (Bible, Iron Age).
+    if (w !== w.toLowerCase()) d.word = w.replace(/_/g, ' ');
     curatedExamples.set(w.toLowerCase(), { example: f[1], definition: f[2] || undefined });
   }
 
@@ -353,11 +362,11 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     if (!example.toLowerCase().includes(d.word.toLowerCase())) throw new Error(`${d.word}: example lacks the word: ${example}`);
     const translations: Record<string, Translation> = {};
     if (d.vi) translations.Vietnamese = d.vi;
-    // WordNet keeps the written case of names (Monday, Mars, DNA).
-    const cased = syn?.words.find((w) => w.toLowerCase() === d.word.toLowerCase() && w !== w.toLowerCase());
+    // WordNet keeps the written case of names (Monday, Mars, DNA); use it only when every sense is a name.
+    const cased = properCase(d.word);
     entries.push({
       key: '',
-      word: d.vi ? d.word : (cased ?? d.word),
+      word: d.vi || d.word !== d.word.toLowerCase() ? d.word : (cased ?? d.word),
       ipa,
       part_of_speech: pos,
       levels: [cefr(d.word)],
