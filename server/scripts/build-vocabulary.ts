@@ -233,7 +233,9 @@ function arpabetToIpa(arpa: string): string {
         let k = cons.length;
         for (let take = Math.min(3, cons.length); take >= 1; take--) {
           const cl = cons.slice(cons.length - take);
-          if (take === 1 ? cl[0] !== 'NG' : ONSETS.has(cl.join(' '))) {
+          // After a stressed vowel an "s" closes that syllable (pass-port, not pa-sport).
+          const sAfterStress = take > 1 && cl[0] === 'S' && !ph[prev].endsWith('0');
+          if (take === 1 ? cl[0] !== 'NG' : ONSETS.has(cl.join(' ')) && !sAfterStress) {
             k = take;
             break;
           }
