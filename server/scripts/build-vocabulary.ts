@@ -27,6 +27,8 @@ export type Entry = {
   categories: string[];
   definition: string;
   example: string;
+  /** Kana of a Japanese word, so speech does not have to guess how kanji are read. */
+  reading?: string;
   translations: Record<string, Translation>;
 };
 
@@ -469,7 +471,7 @@ function buildChinese(): Entry[] {
   });
 }
 
-function buildFromTable(file: string, prefix: string, keyOf: (word: string, ipa: string) => string): Entry[] {
+function buildFromTable(file: string, prefix: string, keyOf: (word: string, ipa: string) => string, ipaIsReading = false): Entry[] {
   return lines(file).map((line) => {
     const [word, ipa, pos, level, cats, enWord, definition, example, enExample, viWord, viExample] = fields(line, 11, file);
     return {
@@ -481,6 +483,7 @@ function buildFromTable(file: string, prefix: string, keyOf: (word: string, ipa:
       categories: checkCategories(cats.split(','), word),
       definition,
       example,
+      ...(ipaIsReading ? { reading: ipa } : {}),
       translations: {
         English: { word: enWord, example: enExample },
         Vietnamese: { word: viWord, example: viExample },
@@ -527,7 +530,7 @@ languages.push({ label: 'English', entries: en.entries, levels: CEFR });
 languages.push({ label: 'Chinese', entries: buildChinese(), levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'] });
 languages.push({
   label: 'Japanese',
-  entries: buildFromTable('japanese.txt', 'ja', (w, ipa) => `${romaji(ipa)}-${shortHash(w)}`),
+  entries: buildFromTable('japanese.txt', 'ja', (w, ipa) => `${romaji(ipa)}-${shortHash(w)}`, true),
   levels: ['N5', 'N4', 'N3', 'N2', 'N1'],
 });
 languages.push({ label: 'Germany', entries: buildFromTable('german.txt', 'de', (w) => slug(w)), levels: CEFR });
