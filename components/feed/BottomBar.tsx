@@ -17,7 +17,7 @@ export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomB
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Favourite"
-        accessibilityState={{ selected: isFavorite }}
+        aria-selected={isFavorite}
         hitSlop={10}
         onPress={onFavorite}
         style={({ pressed }) => pressed && styles.pressed}

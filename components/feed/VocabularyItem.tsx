@@ -221,7 +221,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Translate example"
-                accessibilityState={{ selected: translationShown }}
+                aria-selected={translationShown}
                 onPress={() => void toggleTranslation()}
                 style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
               >

@@ -1,0 +1,258 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, SCREENSHOTS, startBackend, type Backend } from './support';
+
+interface Word {
+  id: string;
+  word: string;
+}
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const FEED_SETTINGS = {
+  directory: 'All',
+  // A native language other than Vietnamese keeps the interface in English.
+  translateLanguage: 'French',
+  learningLanguage: 'English',
+  categories: [],
+  levels: [],
+  partOfSpeeches: [],
+  showFavorites: false,
+};
+
+async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backend.url}/backend/api${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** A user who finished the onboarding: signed up, with English feed settings on the backend. */
+async function signedUpUser(count: number): Promise<{ uuid: string; words: Word[] }> {
+  const uuid = randomUUID();
+  await api('POST', '/users/signup', { uuid });
+  await api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
+  const { vocabularies } = await api<{ vocabularies: Word[] }>(
+    'GET',
+    `/next-vocabularies?userId=${uuid}&offset=0&limit=${count}`,
+  );
+  return { uuid, words: vocabularies };
+}
+
+function appSettings(uuid: string) {
+  return {
+    isFirstLaunch: false,
+    isOnboardingComplete: true,
+    uuid,
+    email: '',
+    asked_for_feedback: false,
+    speed: 1,
+    translateLanguage: 'French',
+    notification_settings: {
+      days: ['Monday'],
+      start_time: new Date().toUTCString(),
+      end_time: new Date().toUTCString(),
+      words_per_day: 10,
+      timezone: 'UTC',
+      spacedRepetition: false,
+    },
+    languages: { activeLanguage: 'English', settings: { English: FEED_SETTINGS } },
+  };
+}
+
+// Code run inside the page is passed as text: the journeys' transform would otherwise rewrite it
+// with helpers that exist only in Node.
+const OPEN_STORE = `new Promise((resolve, reject) => {
+  const request = indexedDB.open('quillory');
+  request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+  request.onsuccess = () => resolve(request.result);
+  request.onerror = () => reject(request.error);
+})`;
+
+async function writeCells(page: Page, cells: Record<string, unknown>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(cells).map(([key, value]) => [key, JSON.stringify(value)]));
+  await page.evaluate(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
+    const transaction = db.transaction('keyval', 'readwrite');
+    const entries = ${JSON.stringify(texts)};
+    for (const key of Object.keys(entries)) transaction.objectStore('keyval').put(entries[key], key);
+    transaction.oncomplete = () => { db.close(); resolve(); };
+    transaction.onerror = () => reject(transaction.error);
+  }))`);
+}
+
+/** Lets the journey hide and show the page the way a covered tab reads (headless pages are always visible). */
+async function allowHiding(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`(() => {
+    const visibility = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState').get;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get() { return window.forcedVisibility || visibility.call(this); },
+    });
+    Object.defineProperty(Document.prototype, 'hidden', {
+      configurable: true,
+      get() { return this.visibilityState === 'hidden'; },
+    });
+    window.setVisibility = (state) => {
+      window.forcedVisibility = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  })()`);
+}
+
+const setVisibility = (page: Page, state: 'hidden' | 'visible') => page.evaluate(`window.setVisibility(${JSON.stringify(state)})`);
+
+/** One finger swipe up (next card) or down (previous card), as a phone user flicks. */
+async function swipe(cdp: CDPSession, direction: 'up' | 'down'): Promise<void> {
+  const [from, to] = direction === 'up' ? [640, 340] : [300, 600];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: from + ((to - from) * step) / 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const counter = (page: Page) => page.getByTestId('feed-counter');
+const heading = (page: Page, word: Word) => page.getByRole('heading', { name: word.word, exact: true });
+
+async function expectOnCard(page: Page, position: string, word: Word): Promise<void> {
+  await counter(page).filter({ hasText: position }).waitFor();
+  await heading(page, word).waitFor();
+}
+
+/** The brightest pixel (0–255) inside a box of a picture given as a data URL, in CSS pixels of the page. */
+function brightestIn(page: Page, dataUrl: string, box: { x: number; y: number; width: number; height: number }) {
+  return page.evaluate<number>(`(async () => {
+    const image = new Image();
+    image.src = ${JSON.stringify(dataUrl)};
+    await image.decode();
+    const scale = image.naturalWidth / window.innerWidth;
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const box = ${JSON.stringify(box)};
+    const { data } = context.getImageData(box.x * scale, box.y * scale, box.width * scale, box.height * scale);
+    let brightest = 0;
+    for (let i = 0; i < data.length; i += 4) brightest = Math.max(brightest, Math.min(data[i], data[i + 1], data[i + 2]));
+    return brightest;
+  })()`);
+}
+
+const widgetWord = (widget: Page) => widget.getByTestId('widget-word');
+const WIDGET_GROUP = 'group.app.quillory.widget';
+
+test('a returning user swipes, hides, favourites, shares, reloads and follows a link', async () => {
+  const { uuid, words } = await signedUpUser(12);
+  const page = await openPhonePage(browser, `${backend.url}/widget/`);
+  await allowHiding(page.context());
+  await writeCells(page, {
+    appSettings: appSettings(uuid),
+    visibleVocabularies: words,
+    feedOffset: 4,
+    totalVocabularies: 12,
+  });
+  // The widget's copy of the list, as the app wrote it at its last load.
+  await page.evaluate(`localStorage.setItem('${WIDGET_GROUP}/vocabularies', ${JSON.stringify(
+    JSON.stringify(words.map((word) => ({ id: word.id, word: word.word, language: '', part_of_speech: '', ipa: '', line1: '', line2: '' }))),
+  )})`);
+
+  // Opening "/" lands on the feed at the stored word, without a load.
+  await page.goto(`${backend.url}/`);
+  await expectOnCard(page, '5 / 12', words[4]);
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-open.png') });
+
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, 'up');
+  await expectOnCard(page, '6 / 12', words[5]);
+  await swipe(cdp, 'down');
+  await expectOnCard(page, '5 / 12', words[4]);
+  await swipe(cdp, 'up');
+  await expectOnCard(page, '6 / 12', words[5]);
+
+  // The widget preview follows the feed: leaving the page writes the position.
+  const widget = await page.context().newPage();
+  await widget.goto(`${backend.url}/widget/`);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await widget.reload();
+  await widgetWord(widget).filter({ hasText: words[5].word }).waitFor();
+
+  // Hide: toast, counter, the backend's list and the widget move on to the next word.
+  await page.getByRole('button', { name: 'Hide', exact: true }).click();
+  await page.getByText(`${words[5].word} has been hidden.`).waitFor();
+  await expectOnCard(page, '6 / 11', words[6]);
+  await widgetWord(widget).filter({ hasText: words[6].word }).waitFor();
+  const afterHide = await api<{ hiddenWords: string[] }>('GET', `/dev/users/${uuid}`);
+  expect(afterHide.hiddenWords).toContain(words[5].id);
+
+  // Favourite: the heart fills at once, the backend keeps it.
+  const heart = page.getByRole('button', { name: 'Favourite', exact: true });
+  await heart.click();
+  await page.getByText(`${words[6].word} has been added to your favorite list.`).waitFor();
+  expect(await heart.getAttribute('aria-selected')).toBe('true');
+  const afterFavourite = await api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
+  expect(afterFavourite.favorites).toContain(words[6].id);
+
+  // Share: the picture is the card's texts over the background, without any control.
+  const bar = { x: 60, y: 844 - 120 - 40, width: 270, height: 50 };
+  const header = { x: 320, y: 45, width: 60, height: 50 };
+  const withControls = `data:image/png;base64,${(await page.screenshot()).toString('base64')}`;
+  expect(await brightestIn(page, withControls, bar)).toBeGreaterThan(170);
+  expect(await brightestIn(page, withControls, header)).toBeGreaterThan(170);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  const picture = await download;
+  expect(picture.suggestedFilename()).toMatch(/\.jpg$/);
+  const shot = readFileSync(await picture.path());
+  expect(shot.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  writeFileSync(join(SCREENSHOTS, 'feed-shared.jpg'), shot);
+  const shared = `data:image/jpeg;base64,${shot.toString('base64')}`;
+  expect(await brightestIn(page, shared, bar)).toBeLessThan(140);
+  expect(await brightestIn(page, shared, header)).toBeLessThan(140);
+  expect(await brightestIn(page, shared, { x: 40, y: 380, width: 310, height: 80 })).toBeGreaterThan(200);
+  await page.getByRole('button', { name: 'Share', exact: true }).waitFor();
+
+  // A reload opens at the same word.
+  await page.reload();
+  await expectOnCard(page, '6 / 11', words[6]);
+
+  // A link naming a word further down opens the feed there.
+  await page.goto(`${backend.url}/feed?id=${encodeURIComponent(words[10].id)}`);
+  await expectOnCard(page, '10 / 11', words[10]);
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-link.png') });
+});
+
+test('the menu opens over the feed and closes with a tap beside it', async () => {
+  const { uuid, words } = await signedUpUser(3);
+  const page = await openPhonePage(browser, `${backend.url}/widget/`);
+  await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: words, feedOffset: 0 });
+  await page.goto(`${backend.url}/feed`);
+  await expectOnCard(page, '1 / 3', words[0]);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  for (const entry of ['Feed Settings', 'App Settings', 'Exercise']) await page.getByRole('menuitem', { name: entry }).waitFor();
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-menu.png') });
+  await page.mouse.click(60, 700);
+  await page.getByRole('menuitem', { name: 'Exercise' }).waitFor({ state: 'detached' });
+});
