@@ -208,9 +208,10 @@ export function Feed() {
       lastViewedKey.current = first.key;
       setCurrentVocabulary(first.item);
       setViewedIndex(first.index);
-      void setOffset(first.index);
+      // A rebuilt pager reports the same card again; the offset is only written when it moves.
+      if (first.index !== latestRef.current.offset) void setOffset(first.index);
     },
-    [setCurrentVocabulary, setOffset],
+    [latestRef, setCurrentVocabulary, setOffset],
   );
 
   const hide = useCallback(async () => {
