@@ -36,7 +36,27 @@ async function api<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `onboarding-${name}.png`) });
+// Entrances and sheets move for a moment: a picture is taken once two frames in a row look the same.
+const SETTLED = `new Promise((resolve) => {
+  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
+  let before = look();
+  let steady = 0;
+  let frames = 0;
+  const check = () => {
+    const now = look();
+    steady = now === before ? steady + 1 : 0;
+    before = now;
+    // Ever-moving decoration (the completion confetti) never settles; a second and a half is enough.
+    if (steady >= 10 || ++frames > 90) resolve(true);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(SETTLED);
+  await page.screenshot({ path: join(SCREENSHOTS, `onboarding-${name}.png`) });
+}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -177,6 +197,7 @@ describe('a new user', () => {
     await shot(page, 'vi-2-language-sheet');
     await button(page, 'Tiếng Việt').click();
     await page.getByTestId('native-language-field').getByText('Tiếng Việt', { exact: true }).waitFor();
+    await shot(page, 'vi-2-native-language-chosen');
     await button(page, 'Continue').click();
 
     await finishFirstRun(page, TEXTS.vi, 'vi');

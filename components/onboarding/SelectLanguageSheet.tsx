@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetTextInput, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { ChevronRightIcon, FONTS, ScrollView, Text } from '@/components/ui';
 import type { TranslateLanguage } from '@/store/constants';
 
 import { searchNativeLanguages } from './deviceLanguage';
+import { SheetSearchInput } from './SheetSearchInput';
 
 export type SelectLanguageSheetRef = { show: () => void; hide: () => void };
 
@@ -53,16 +54,17 @@ function Separator() {
 
 /** The native-language chooser: a 400-point sheet with a search over the languages' own names. */
 export function SelectLanguageSheet({ onSelect, ref }: SelectLanguageSheetProps) {
-  const sheet = useRef<BottomSheet>(null);
+  // A modal sheet lives at the app's root, so the page's own layout changes never move it.
+  const sheet = useRef<BottomSheetModal>(null);
   const [search, setSearch] = useState('');
 
-  const hide = useCallback(() => sheet.current?.close(), []);
-  useImperativeHandle(ref, () => ({ show: () => sheet.current?.snapToIndex(0), hide }), [hide]);
+  const hide = useCallback(() => sheet.current?.dismiss(), []);
+  useImperativeHandle(ref, () => ({ show: () => sheet.current?.present(), hide }), [hide]);
 
   return (
-    <BottomSheet ref={sheet} index={-1} snapPoints={SNAP_POINTS} enableDynamicSizing={false} enablePanDownToClose backdropComponent={Backdrop}>
+    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} enableDynamicSizing={false} enablePanDownToClose backdropComponent={Backdrop}>
       <View style={styles.content}>
-        <BottomSheetTextInput
+        <SheetSearchInput
           accessibilityLabel="Search"
           placeholder="Tìm kiếm.."
           placeholderTextColor="#999"
@@ -73,7 +75,7 @@ export function SelectLanguageSheet({ onSelect, ref }: SelectLanguageSheetProps)
         />
         <SheetRecyclingList data={searchNativeLanguages(search)} onSelect={onSelect} />
       </View>
-    </BottomSheet>
+    </BottomSheetModal>
   );
 }
 

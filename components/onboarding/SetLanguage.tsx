@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, ChevronUpDownIcon, Header, PageWrapper, Text } from '@/components/ui';
 import { applyInterfaceLanguage } from '@/locales/i18n';
@@ -30,6 +30,8 @@ export function SetLanguage() {
   const sheet = useRef<SelectLanguageSheetRef>(null);
 
   const choose = (language: TranslateLanguage) => {
+    // A focused search field would hold the sheet up over the keyboard.
+    Keyboard.dismiss();
     setTimeout(() => {
       setChosen(language);
       sheet.current?.hide();
