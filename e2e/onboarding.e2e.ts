@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '@/locales/en';
 import vi from '@/locales/vi';
@@ -53,7 +53,20 @@ const SETTLED = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-async function shot(page: Page, name: string) {
+/** Waits until `locator` and every box around it are fully opaque: its entrance has played. */
+async function shown(locator: Locator) {
+  const handle = await locator.elementHandle();
+  await locator.page().waitForFunction((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  }, handle);
+}
+
+/** A picture of the page once `last` (the part that enters last) has come in and nothing moves. */
+async function shot(page: Page, name: string, last?: Locator) {
+  if (last) await shown(last);
   await page.evaluate(SETTLED);
   await page.screenshot({ path: join(SCREENSHOTS, `onboarding-${name}.png`) });
 }
@@ -82,6 +95,7 @@ function textsOf({ translation: t }: { translation: Omit<(typeof en)['translatio
   return {
     learningTitle: t.set_learning_language.title,
     english: t.languages.english,
+    french: t.languages.french,
     categoriesTitle: t.feed_settings.title,
     categories: [t.categories.Animals, t.categories.Food],
     levelTitle: t.set_level.title,
@@ -100,30 +114,30 @@ const TEXTS = { en: textsOf(en), vi: textsOf(vi) };
 /** From the learning-language page to the feed, choosing English words of two categories at two levels. */
 async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: string) {
   await heading(page, texts.learningTitle).waitFor();
-  await shot(page, `${tag}-3-learning-language`);
+  await shot(page, `${tag}-3-learning-language`, button(page, texts.french));
   await button(page, texts.english).click();
 
   await heading(page, texts.categoriesTitle).waitFor();
   // Tiles read "<symbol> <name>"; the backend chooses the symbols.
   for (const category of texts.categories) await page.getByRole('checkbox', { name: new RegExp(` ${category}$`) }).click();
-  await shot(page, `${tag}-4-categories`);
+  await shot(page, `${tag}-4-categories`, button(page, texts.continue));
   await button(page, texts.continue).click();
 
   await heading(page, texts.levelTitle).waitFor();
   await tile(page, 'A1').click();
   await tile(page, 'A2').click();
-  await shot(page, `${tag}-5-levels`);
+  await shot(page, `${tag}-5-levels`, button(page, texts.continue));
   await button(page, texts.continue).click();
 
   await heading(page, texts.reminderTitle).waitFor();
   await page.getByText('08:00 AM').waitFor();
   await page.getByText('23:00 PM').waitFor();
-  await shot(page, `${tag}-6-schedule`);
+  await shot(page, `${tag}-6-schedule`, button(page, texts.save));
   await button(page, texts.save).click();
 
   await heading(page, texts.goalTitle).waitFor();
   await tile(page, '20').click();
-  await shot(page, `${tag}-7-goal`);
+  await shot(page, `${tag}-7-goal`, button(page, texts.continue));
   await button(page, texts.continue).click();
 
   await heading(page, texts.widgetTitle).waitFor();
@@ -133,11 +147,11 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
   await heading(page, texts.backgroundTitle).waitFor();
   await tile(page, 'Background 2').click();
   await button(page, texts.continue).waitFor();
-  await shot(page, `${tag}-9-background`);
+  await shot(page, `${tag}-9-background`, button(page, texts.continue));
   await button(page, texts.continue).click();
 
   await heading(page, texts.done).waitFor();
-  await shot(page, `${tag}-10-complete`);
+  await shot(page, `${tag}-10-complete`, button(page, texts.toFeed));
   await button(page, texts.toFeed).click();
   await page.waitForURL(/\/feed$/);
 }
@@ -166,12 +180,12 @@ describe('a new user', () => {
     const { page, uuid } = await newUser();
     await page.waitForURL(/\/onboarding\/get-started$/);
     await page.getByText('Build a habit of 10 minutes every day and learn 10,000 new words').waitFor();
-    await shot(page, 'en-1-get-started');
+    await shot(page, 'en-1-get-started', button(page, 'Get started'));
     await button(page, 'Get started').click();
 
     await heading(page, 'Your native language').waitFor();
     await page.getByTestId('native-language-field').getByText('English', { exact: true }).waitFor();
-    await shot(page, 'en-2-native-language');
+    await shot(page, 'en-2-native-language', button(page, 'Continue'));
     await button(page, 'Continue').click();
 
     await finishFirstRun(page, TEXTS.en, 'en');
@@ -197,7 +211,7 @@ describe('a new user', () => {
     await shot(page, 'vi-2-language-sheet');
     await button(page, 'Tiếng Việt').click();
     await page.getByTestId('native-language-field').getByText('Tiếng Việt', { exact: true }).waitFor();
-    await shot(page, 'vi-2-native-language-chosen');
+    await shot(page, 'vi-2-native-language-chosen', button(page, 'Continue'));
     await button(page, 'Continue').click();
 
     await finishFirstRun(page, TEXTS.vi, 'vi');
