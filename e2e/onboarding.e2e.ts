@@ -15,7 +15,7 @@ interface Word {
 
 interface ServerUser {
   activeFeedSettings: { learningLanguage: string; translateLanguage: string; categories: string[]; levels: string[] } | null;
-  notificationSettings: { days: string[]; words_per_day: number; token: string | null } | null;
+  notificationSettings: { days: string[]; words_per_day: number; token: string | null; start_time: string; end_time: string; timezone: string } | null;
 }
 
 let backend: Backend;
@@ -57,7 +57,7 @@ const SETTLED = `new Promise((resolve) => {
 async function shown(locator: Locator) {
   const handle = await locator.elementHandle();
   await locator.page().waitForFunction((element) => {
-    for (let node = element; node; node = node.parentElement) {
+    for (let node: Element | null = element; node; node = node.parentElement) {
       if (Number(getComputedStyle(node).opacity) < 1) return false;
     }
     return true;
@@ -102,6 +102,9 @@ function textsOf({ translation: t }: { translation: Omit<(typeof en)['translatio
     continue: t.common.continue,
     reminderTitle: t.reminder_settings.title,
     save: t.common.save,
+    start: t.reminder_settings.start,
+    end: t.reminder_settings.end,
+    windowError: t.reminder_settings.error,
     goalTitle: t.set_goal.title,
     widgetTitle: t.install_widget.title,
     backgroundTitle: t.set_background.title,
@@ -110,6 +113,15 @@ function textsOf({ translation: t }: { translation: Omit<(typeof en)['translatio
   };
 }
 const TEXTS = { en: textsOf(en), vi: textsOf(vi) };
+
+/** Opens the time field named `field` and picks `hours`:`minutes` in its dialog. */
+async function pickTime(page: Page, field: string, hours: string, minutes: string, picture?: string) {
+  await button(page, field).click();
+  await page.getByLabel('Hour', { exact: true }).fill(hours);
+  await page.getByLabel('Minute', { exact: true }).fill(minutes);
+  if (picture) await shot(page, picture);
+  await button(page, 'OK').click();
+}
 
 /** From the learning-language page to the feed, choosing English words of two categories at two levels. */
 async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: string) {
@@ -133,6 +145,12 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
   await page.getByText('08:00 AM').waitFor();
   await page.getByText('23:00 PM').waitFor();
   await shot(page, `${tag}-6-schedule`, button(page, texts.save));
+  // A window across midnight is refused; one within the day is taken.
+  await pickTime(page, `${texts.end} 23:00 PM`, '06', '00');
+  await page.getByText(texts.windowError).waitFor();
+  expect(await button(page, texts.save).isDisabled()).toBe(true);
+  await pickTime(page, `${texts.start} 08:00 AM`, '05', '30', `${tag}-6-time-dialog`);
+  await page.getByText('05:30 AM').waitFor();
   await button(page, texts.save).click();
 
   await heading(page, texts.goalTitle).waitFor();
@@ -166,6 +184,9 @@ async function expectFeedOfChoices(page: Page, uuid: string, native: string) {
     levels: ['A1', 'A2'],
   });
   expect(user.notificationSettings).toMatchObject({ words_per_day: 20, days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] });
+  // The picked window, in the phone's time zone.
+  const local = (text: string) => new Date(text).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', timeZone: user.notificationSettings?.timezone });
+  expect([local(user.notificationSettings?.start_time ?? ''), local(user.notificationSettings?.end_time ?? '')]).toEqual(['05:30', '06:00']);
   expect(user.notificationSettings?.token).toBeTruthy();
 
   const { vocabularies } = await api<{ vocabularies: Word[] }>(`/next-vocabularies?userId=${uuid}&offset=0&limit=50`);

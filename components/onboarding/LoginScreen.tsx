@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,11 +15,16 @@ const SIGN_INS = [
 
 /** A sign-in page that no page opens; its operations store and send nothing. */
 export function LoginScreen() {
-  const signIn = async (run: () => Promise<void>) => {
+  const [running, setRunning] = useState<string | null>(null);
+
+  const signIn = async (text: string, run: () => Promise<void>) => {
+    setRunning(text);
     try {
       await run();
     } catch (error) {
       console.log('Login error:', error);
+    } finally {
+      setRunning(null);
     }
   };
 
@@ -32,7 +38,13 @@ export function LoginScreen() {
         <Text style={styles.description}>Sign in to access your account and start using our app!</Text>
         <View style={styles.buttons}>
           {SIGN_INS.map(({ text, run }) => (
-            <Button key={text} text={text} onPress={() => void signIn(run)} />
+            <Button
+              key={text}
+              text={text}
+              onPress={() => void signIn(text, run)}
+              disabled={running !== null}
+              loading={running === text}
+            />
           ))}
         </View>
       </View>

@@ -51,46 +51,65 @@ function TimeUnit({ name, value, size, onChange }: UnitProps) {
   );
 }
 
+type TimeDialogProps = {
+  label?: string;
+  opened: Date;
+  onCancel: () => void;
+  onConfirm: (picked: Date) => void;
+};
+
+/** The dialog in time mode: the opened instant's hour and minute, changed by typing or by steps. */
+function TimeDialog({ label, opened, onCancel, onConfirm }: TimeDialogProps) {
+  const { t } = useTranslation();
+  const [hours, setHours] = useState(opened.getHours());
+  const [minutes, setMinutes] = useState(opened.getMinutes());
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <Pressable accessibilityLabel={t('common.cancel')} style={styles.backdrop} onPress={onCancel}>
+        <Pressable accessible={false} style={styles.dialog} onPress={() => undefined}>
+          {label ? <Text style={styles.title}>{label}</Text> : null}
+          <View style={styles.units}>
+            <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} />
+            <Text style={styles.colon}>:</Text>
+            <TimeUnit name="Minute" value={minutes} size={60} onChange={setMinutes} />
+          </View>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onCancel} style={styles.action}>
+              <Text style={styles.actionText}>{t('common.cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.ok')}
+              onPress={() => onConfirm(withTimeOf(opened, hours, minutes))}
+              style={styles.action}
+            >
+              <Text style={[styles.actionText, styles.confirm]}>{t('common.ok')}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
 /** The time field: the pill opens a time dialog of our own, since browsers have no native one to match. */
 export const TimePicker = (({ value, onChange, label }: TimePickerProps) => {
-  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const [hours, setHours] = useState(value.getHours());
-  const [minutes, setMinutes] = useState(value.getMinutes());
-
-  const show = () => {
-    setHours(value.getHours());
-    setMinutes(value.getMinutes());
-    setOpen(true);
-  };
-  const confirm = () => {
-    setOpen(false);
-    onChange(withTimeOf(value, hours, minutes));
-  };
-
   return (
     <>
-      <TimePill value={value} label={label} onPress={show} />
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel={t('common.cancel')} style={styles.backdrop} onPress={() => setOpen(false)}>
-          <Pressable accessibilityRole="none" accessible={false} style={styles.dialog} onPress={() => undefined}>
-            {label ? <Text style={styles.title}>{label}</Text> : null}
-            <View style={styles.units}>
-              <TimeUnit key={`h${open}`} name="Hour" value={hours} size={24} onChange={setHours} />
-              <Text style={styles.colon}>:</Text>
-              <TimeUnit key={`m${open}`} name="Minute" value={minutes} size={60} onChange={setMinutes} />
-            </View>
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={() => setOpen(false)} style={styles.action}>
-                <Text style={styles.actionText}>{t('common.cancel')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('common.ok')} onPress={confirm} style={styles.action}>
-                <Text style={[styles.actionText, styles.confirm]}>{t('common.ok')}</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <TimePill value={value} label={label} onPress={() => setOpen(true)} />
+      {/* Mounted only while open, so a closed dialog leaves nothing behind in the page. */}
+      {open ? (
+        <TimeDialog
+          label={label}
+          opened={value}
+          onCancel={() => setOpen(false)}
+          onConfirm={(picked) => {
+            setOpen(false);
+            onChange(picked);
+          }}
+        />
+      ) : null}
     </>
   );
 }) satisfies typeof SharedTimePicker;
