@@ -213,6 +213,19 @@ describe('a new user', () => {
     const words = await expectFeedOfChoices(page, await uuid, 'English');
     await shot(page, 'en-11-feed');
 
+    // The widget shows the chosen picture and the feed's first word, and holds the schedule for the user.
+    const backgrounds = await api<{ url: string }[]>('/background-images');
+    const widget = await page.context().newPage();
+    await widget.goto(`${backend.url}/widget/`);
+    await widget.getByTestId('widget-word').filter({ hasText: words[0].word }).waitFor();
+    expect(await widget.getByTestId('widget').evaluate((node) => node.style.backgroundImage)).toBe(
+      `url("${backend.url}/backend${backgrounds[1].url}")`,
+    );
+    const schedule = await widget.evaluate("JSON.parse(localStorage.getItem('group.app.quillory.widget/notification_settings'))");
+    expect(schedule).toMatchObject({ user_id: await uuid, words_per_day: 20 });
+    await widget.screenshot({ path: join(SCREENSHOTS, 'onboarding-en-12-widget.png') });
+    await widget.close();
+
     await page.reload();
     await page.waitForURL(/\/feed$/);
     await page.getByTestId(`vocabulary-card-${words[0].id}`).getByText(words[0].word, { exact: true }).first().waitFor();
