@@ -145,6 +145,14 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
   await page.getByText('08:00 AM').waitFor();
   await page.getByText('23:00 PM').waitFor();
   await shot(page, `${tag}-6-schedule`, button(page, texts.save));
+  // A dialog dismissed by a tap beside it changes nothing; a tap on the dialog itself keeps it open.
+  await button(page, `${texts.end} 23:00 PM`).click();
+  await page.getByLabel('Hour', { exact: true }).fill('01');
+  await page.getByText(texts.end, { exact: true }).last().click();
+  expect(await page.getByLabel('Hour', { exact: true }).inputValue()).toBe('01');
+  await page.mouse.click(20, 20);
+  await page.getByLabel('Hour', { exact: true }).waitFor({ state: 'detached' });
+  await button(page, `${texts.end} 23:00 PM`).waitFor();
   // A window across midnight is refused; one within the day is taken.
   await pickTime(page, `${texts.end} 23:00 PM`, '06', '00');
   await page.getByText(texts.windowError).waitFor();

@@ -65,8 +65,10 @@ function TimeDialog({ label, opened, onCancel, onConfirm }: TimeDialogProps) {
   const [minutes, setMinutes] = useState(opened.getMinutes());
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityLabel={t('common.cancel')} style={styles.backdrop} onPress={onCancel}>
-        <Pressable accessible={false} style={styles.dialog} onPress={() => undefined}>
+      <View style={styles.overlay}>
+        {/* The dim area behind the dialog cancels; the dialog itself lies above it. */}
+        <Pressable accessibilityLabel={t('common.cancel')} style={styles.backdrop} onPress={onCancel} />
+        <View style={styles.dialog}>
           {label ? <Text style={styles.title}>{label}</Text> : null}
           <View style={styles.units}>
             <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} />
@@ -86,8 +88,8 @@ function TimeDialog({ label, opened, onCancel, onConfirm }: TimeDialogProps) {
               <Text style={[styles.actionText, styles.confirm]}>{t('common.ok')}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -115,7 +117,8 @@ export const TimePicker = (({ value, onChange, label }: TimePickerProps) => {
 }) satisfies typeof SharedTimePicker;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   dialog: { width: 280, borderRadius: 24, backgroundColor: '#fff', paddingTop: 22, paddingBottom: 10, paddingHorizontal: 20 },
   title: { fontFamily: FONTS.SpaceGroteskSemiBold, fontSize: 16, color: '#555', marginBottom: 8 },
   units: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
