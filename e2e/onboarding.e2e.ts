@@ -262,3 +262,25 @@ describe('a new user', () => {
     await page.context().close();
   });
 });
+
+describe('pages outside the first run', () => {
+  it('the sign-in page, spaced repetition and the widget guide opened as a plain guide', async () => {
+    const page = await openPhonePage(browser, `${backend.url}/onboarding/login`);
+    await heading(page, 'Welcome').waitFor();
+    for (const name of ['Sign in with Google', 'Sign in with Apple', 'Continue as Guest']) await button(page, name).click();
+    expect(new URL(page.url()).pathname).toBe('/onboarding/login');
+    await shot(page, 'login', button(page, 'Continue as Guest'));
+
+    await page.goto(`${backend.url}/onboarding/spaced-repetition`);
+    await page.getByText('Tắt', { exact: true }).waitFor();
+    await page.getByRole('switch', { name: 'Spaced repetition' }).click();
+    await page.getByText('Bật', { exact: true }).waitFor();
+    await shot(page, 'spaced-repetition');
+
+    await page.goto(`${backend.url}/onboarding/install-widget?hideCompleteButton=true`);
+    await page.getByText('4. Tap Done.').waitFor();
+    expect(await button(page, 'Continue').count()).toBe(0);
+    await shot(page, 'widget-guide-from-settings');
+    await page.context().close();
+  });
+});

@@ -32,6 +32,7 @@ export function SpacedRepetition() {
             value={enabled}
             onValueChange={(value) => void toggle(value)}
             trackColor={{ true: '#044BB7', false: '#ccc' }}
+            thumbColor="#fff"
           />
           <Text style={styles.state}>{enabled ? 'Bật' : 'Tắt'}</Text>
         </View>
