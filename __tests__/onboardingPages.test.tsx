@@ -196,3 +196,18 @@ describe('the background picker from the settings', () => {
     await expectPage('/app-settings');
   });
 });
+
+it('on the first run the language chosen before is disabled; another becomes active and both records stay', async () => {
+  const store = await open('/onboarding/set-learning-language', learning('English'));
+  expect(screen.getByRole('button', { name: 'English' })).toBeDisabled();
+
+  await act(async () => press('French'));
+  await expectPage('/onboarding/vocabulary-preferences');
+  expect((await readSettings(store)).languages).toEqual({
+    activeLanguage: 'French',
+    settings: {
+      English: createDefaultLanguageSettings('English', 'English'),
+      French: createDefaultLanguageSettings('English', 'French'),
+    },
+  });
+});
