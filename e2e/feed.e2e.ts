@@ -98,9 +98,18 @@ async function writeCells(page: Page, cells: Record<string, unknown>): Promise<v
   }))`);
 }
 
-/** Lets the journey hide and show the page the way a covered tab reads (headless pages are always visible). */
-async function allowHiding(context: BrowserContext): Promise<void> {
+/**
+ * Lets the journey hide and show the page the way a covered tab reads (headless pages are always
+ * visible), and records the sounds the page starts.
+ */
+async function instrument(context: BrowserContext): Promise<void> {
   await context.addInitScript(`(() => {
+    window.played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
     const visibility = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState').get;
     Object.defineProperty(Document.prototype, 'visibilityState', {
       configurable: true,
@@ -166,7 +175,7 @@ const WIDGET_GROUP = 'group.app.quillory.widget';
 test('a returning user swipes, hides, favourites, shares, reloads and follows a link', async () => {
   const { uuid, words } = await signedUpUser(12);
   const page = await openPhonePage(browser, `${backend.url}/widget/`);
-  await allowHiding(page.context());
+  await instrument(page.context());
   await writeCells(page, {
     appSettings: appSettings(uuid),
     visibleVocabularies: words,
@@ -183,6 +192,11 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await expectOnCard(page, '5 / 12', words[4]);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-open.png') });
 
+  // The word's speaker plays the backend's audio for that word.
+  await page.getByTestId(`vocabulary-card-${words[4].id}`).getByRole('button', { name: 'Play word', exact: true }).click();
+  await page.waitForFunction('window.played.length > 0');
+  expect(await page.evaluate<string[]>('window.played')).toEqual([expect.stringContaining(backend.url)]);
+
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, 'up');
   await expectOnCard(page, '6 / 12', words[5]);
@@ -191,12 +205,11 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await swipe(cdp, 'up');
   await expectOnCard(page, '6 / 12', words[5]);
 
-  // The widget preview follows the feed: leaving the page writes the position.
+  // The widget preview follows the feed: leaving the page writes the position and asks for a redraw.
   const widget = await page.context().newPage();
   await widget.goto(`${backend.url}/widget/`);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-  await widget.reload();
   await widgetWord(widget).filter({ hasText: words[5].word }).waitFor();
 
   // Hide: toast, counter, the backend's list and the widget move on to the next word.
@@ -204,6 +217,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await page.getByText(`${words[5].word} has been hidden.`).waitFor();
   await expectOnCard(page, '6 / 11', words[6]);
   await widgetWord(widget).filter({ hasText: words[6].word }).waitFor();
+  await widget.screenshot({ path: join(SCREENSHOTS, 'feed-widget.png') });
   const afterHide = await api<{ hiddenWords: string[] }>('GET', `/dev/users/${uuid}`);
   expect(afterHide.hiddenWords).toContain(words[5].id);
 

@@ -8,10 +8,14 @@ import { audioEngine, type Sound } from './audioEngine';
 /** A sound that ships with the app (the result of `require` on an audio file). */
 export type BundledSound = number;
 
+/** The short chime of the exercises' tips. */
+export const TIP_SOUND: BundledSound = require('@/src/assets/sound/tip.wav');
+
 export interface AudioPlayerControls {
   playAudio(uri: string): Promise<void>;
   playVocabularyAudio(vocabularyId: string): Promise<void>;
-  playSound(sound: BundledSound): Promise<void>;
+  /** Plays a sound that ships with the app; the tip chime unless another is given. */
+  playSound(sound?: BundledSound): Promise<void>;
   stopAudio(): void;
   isPlaying: boolean;
 }
@@ -116,7 +120,7 @@ export function useAudio(): AudioPlayerControls {
   );
 
   const playSound = useCallback(
-    async (bundled: BundledSound) => {
+    async (bundled: BundledSound = TIP_SOUND) => {
       console.log('playSound');
       await stopPrevious();
       try {

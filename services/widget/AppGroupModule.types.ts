@@ -2,7 +2,7 @@
 export interface AppGroupModuleType {
   saveToAppGroup(key: string, value: string, groupIdentifier: string): Promise<void>;
   getFromAppGroup(key: string, groupIdentifier: string): Promise<string | null>;
-  reloadWidgetTimeline(): Promise<void>;
+  reloadWidgetTimeline(groupIdentifier: string): Promise<void>;
 }
 
 /** The message the web container broadcasts when the widget should redraw. */

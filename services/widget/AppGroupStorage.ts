@@ -26,7 +26,7 @@ export const AppGroupStorage = {
 
   /** Asks the widget to read the container again; a failure reaches the caller. */
   reloadWidgetTimeline(): Promise<void> {
-    return AppGroupModule.reloadWidgetTimeline();
+    return AppGroupModule.reloadWidgetTimeline(config.appGroupIdentifier);
   },
 };
 
