@@ -7,6 +7,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The Lottie player needs its native view; render it as a plain host element.
 jest.mock('lottie-react-native', () => 'LottieView');
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The published mock lacks the ES-module mark, so its default export would be the whole module.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // The key-value layer runs in memory under jest: the same type as the native and web stores.
 jest.mock('@/store/storage', () => require('@/store/storage.memory'));

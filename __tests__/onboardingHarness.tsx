@@ -52,8 +52,6 @@ jest.mock('expo-tracking-transparency', () => ({
 // The native UUID generator is absent under jest; Node's makes the same canonical v4 text.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-// The published sheet mock lacks the ES-module mark, so its default export would be the whole module.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // The time dialog's native halves: the test decides what the user picks.
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('./onboardingNativeDialog'));
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('./onboardingNativeDialog'));
