@@ -270,3 +270,19 @@ test('the menu opens over the feed and closes with a tap beside it', async () =>
   await page.mouse.click(60, 700);
   await page.getByRole('menuitem', { name: 'Exercise' }).waitFor({ state: 'detached' });
 });
+
+test('on a desktop a wheel gesture or an arrow key moves exactly one card', async () => {
+  const { uuid, words } = await signedUpUser(4);
+  const page = await openPhonePage(browser, `${backend.url}/widget/`);
+  await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: words, feedOffset: 0 });
+  await page.goto(`${backend.url}/feed`);
+  await expectOnCard(page, '1 / 4', words[0]);
+  await page.mouse.move(195, 420);
+  // One flick of the wheel arrives as several small deltas.
+  for (let notch = 0; notch < 4; notch++) await page.mouse.wheel(0, 120);
+  await expectOnCard(page, '2 / 4', words[1]);
+  await page.keyboard.press('ArrowDown');
+  await expectOnCard(page, '3 / 4', words[2]);
+  await page.keyboard.press('ArrowUp');
+  await expectOnCard(page, '2 / 4', words[1]);
+});

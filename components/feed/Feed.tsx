@@ -34,7 +34,7 @@ import { FeedSettingsIcon, GearIcon } from './icons';
 import { Menu } from './Menu';
 import { MenuItem } from './MenuItem';
 import { parseNotifiedVocabulary, rebuildAroundNotified } from './notifiedWord';
-import { pagerCardStyle } from './pagerSnap';
+import { pagerCardStyle, usePagerKeysAndWheel } from './pagerSnap';
 import { sharePictureLayer } from './sharePicture';
 import { VocabularyItem } from './VocabularyItem';
 
@@ -287,6 +287,8 @@ export function Feed() {
   );
 
   const showContent = !loading && errorText === null;
+  const pagerShown = showContent && vocabularies.length > 0;
+  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen, vocabularies.length);
   const counter = currentVocabulary ? `${viewedIndex + 1} / ${vocabularies.length}` : null;
 
   return (
@@ -312,7 +314,7 @@ export function Feed() {
         </Center>
       ) : null}
 
-      {showContent && vocabularies.length > 0 ? (
+      {pagerShown ? (
         <FlashList
           // A new length rebuilds the pager, which then opens at the stored offset.
           key={vocabularies.length}

@@ -176,7 +176,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
             <Text style={[styles.example, cjk && styles.exampleCjk]} testID="example">
               {pieces.map((piece, index) =>
                 piece.marked ? (
-                  <Text key={index} style={styles.exampleMarked}>
+                  <Text key={index} style={[styles.exampleMarked, cjk && styles.exampleMarkedCjk]}>
                     {piece.text}
                   </Text>
                 ) : (
@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
-  wordCjk: { fontFamily: undefined, fontWeight: '600' },
+  // Phones carry CJK system fonts; browsers may not, so the bundled face draws the characters.
+  wordCjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },
   searchButton: { padding: 4 },
   translation: { color: '#fff', fontSize: 20, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
   partOfSpeech: { fontSize: 15, color: 'rgba(255,255,255,0.75)', fontFamily: FONTS.SpaceGrotesk },
@@ -280,8 +281,9 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.SpaceGrotesk,
     textAlign: 'center',
   },
-  exampleCjk: { fontFamily: undefined, fontWeight: '200' },
+  exampleCjk: { fontFamily: FONTS.NotoSansSimplifiedChinese, fontWeight: '200' },
   exampleMarked: { color: '#fff', fontFamily: FONTS.SpaceGroteskBold },
+  exampleMarkedCjk: { fontFamily: FONTS.NotoSansSimplifiedChinese, fontWeight: '700' },
   exampleTranslation: {
     color: SOFT,
     fontSize: 15,
