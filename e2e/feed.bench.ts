@@ -128,12 +128,18 @@ const counterIs = (page: Page, text: string) =>
   page.getByTestId('feed-counter').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 15000 });
 
 /** A fresh phone page whose storage holds `feed`; answers the milliseconds from navigation to the first card. */
-async function coldStart(browser: Browser, backend: Backend, uuid: string, feed: Word[]): Promise<{ page: Page; firstCard: number }> {
+async function coldStart(
+  browser: Browser,
+  backend: Backend,
+  uuid: string,
+  feed: Word[],
+  offset = 0,
+): Promise<{ page: Page; firstCard: number }> {
   const page = await openPhonePage(browser, `${backend.url}/widget/`);
-  await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: feed, feedOffset: 0 });
+  await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: feed, feedOffset: offset });
   await page.context().addInitScript(INSTRUMENT);
   await page.goto(`${backend.url}/feed`);
-  await counterIs(page, `1 / ${feed.length}`);
+  await counterIs(page, `${offset + 1} / ${feed.length}`);
   const firstCard = await page.evaluate<number>('window.__bench.firstCard');
   return { page, firstCard };
 }
@@ -158,7 +164,7 @@ async function main() {
     const small = feedOf(vocabularies, 10);
     console.log(`Stored list: ${(JSON.stringify(large).length / 1e6).toFixed(2)} MB of JSON text for 10,000 words.`);
 
-    const starts: Record<'large' | 'small' | 'floor', number[]> = { large: [], small: [], floor: [] };
+    const starts: Record<'large' | 'small' | 'floor' | 'last', number[]> = { large: [], small: [], floor: [], last: [] };
     for (let run = 0; run < RUNS; run++) {
       for (const [name, feed] of [['small', small], ['large', large]] as const) {
         const { page, firstCard } = await coldStart(browser, backend, uuid, feed);
@@ -166,11 +172,15 @@ async function main() {
         if (name === 'large') starts.floor.push(await floor(page));
         await page.context().close();
       }
+      const atLast = await coldStart(browser, backend, uuid, large, large.length - 1);
+      starts.last.push(atLast.firstCard);
+      await atLast.page.context().close();
     }
     const [large10k, small10, floor10k] = [median(starts.large), median(starts.small), median(starts.floor)];
     console.log('\nCold start to the first card (median of %d):', RUNS);
     console.log(`  10 stored words:      ${ms(small10)}`);
     console.log(`  10,000 stored words:  ${ms(large10k)}   ratio to 10 words: ${(large10k / small10).toFixed(2)}x (aim ≤ 1.5x)`);
+    console.log(`  10,000 stored words, opening at the last one: ${ms(median(starts.last))}`);
     console.log(`  floor (read + parse the 10,000-word text alone): ${ms(floor10k)}; start less floor: ${ms(large10k - floor10k)}`);
 
     // 200 swipes through the large list.
