@@ -131,24 +131,24 @@ test('stopAudio during an address request: idle at once, and the word still star
   expect(result.current.isPlaying).toBe(true);
 });
 
-test.each([
-  ['the address request fails', 1],
-  ['the sound cannot be loaded', 1],
-])('when %s: idle again and one non-fatal crash report', async (situation, reports) => {
-  const { result } = renderHook(() => useAudio());
-  await act(async () => void result.current.playVocabularyAudio('A'));
-  if (situation === 'the address request fails') {
-    await act(async () => address('A').fail(new Error('500')));
-  } else {
-    await act(async () => address('A').answer('https://a.test/broken.mp3'));
-    await waitFor(() => expect(mockSounds).toHaveLength(1));
-    await act(async () => lastSound().failLoading());
-  }
-  await waitFor(() => expect(result.current.isPlaying).toBe(false));
-  expect(crashReports.reports()).toHaveLength(reports);
-  expect(crashReports.reports()[0].fatal).toBe(false);
-  expect(console.log).toHaveBeenCalledWith('Error playing audio:', expect.any(Error));
-});
+test.each(['the address request fails', 'the sound cannot be loaded'])(
+  'when %s: idle again and one non-fatal crash report',
+  async (situation) => {
+    const { result } = renderHook(() => useAudio());
+    await act(async () => void result.current.playVocabularyAudio('A'));
+    if (situation === 'the address request fails') {
+      await act(async () => address('A').fail(new Error('500')));
+    } else {
+      await act(async () => address('A').answer('https://a.test/broken.mp3'));
+      await waitFor(() => expect(mockSounds).toHaveLength(1));
+      await act(async () => lastSound().failLoading());
+    }
+    await waitFor(() => expect(result.current.isPlaying).toBe(false));
+    expect(crashReports.reports()).toHaveLength(1);
+    expect(crashReports.reports()[0].fatal).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('Error playing audio:', expect.any(Error));
+  },
+);
 
 test('closing the owner during an address request cancels it and plays nothing', async () => {
   const { result, unmount } = renderHook(() => useAudio());
