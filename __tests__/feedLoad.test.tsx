@@ -5,6 +5,7 @@ import {
   mockLinks,
   mockWidget,
   renderFeed,
+  settings,
   storedFeed,
   storedOffset,
   word,
@@ -14,7 +15,7 @@ import {
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as StoreReview from 'expo-store-review';
 
-import { totalVocabulariesAtom } from '@/store';
+import { appSettingsAtom, totalVocabulariesAtom } from '@/store';
 import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
 
 test('the reload event loads the list, feeds the widget and asks for a review', async () => {
@@ -53,4 +54,17 @@ test('a link word waiting for the next load is scrolled to when the new list hol
   act(() => eventBus.emit(FEED_SETTINGS_UPDATED));
   await expectCounter('8 / 10');
   expect(screen.getByRole('header', { name: 'word7' })).toBeVisible();
+});
+
+test('the widget list follows the language settings as they are when the event arrives', async () => {
+  const store = await storedFeed(words(2));
+  renderFeed(store);
+  await expectCounter('1 / 2');
+  // Another screen switches the native language to English and then asks for a reload.
+  await store.set(appSettingsAtom, settings('English', 'English'));
+  api.fetchVocabularies.mockResolvedValueOnce({ vocabularies: [word('x')], total: 1 });
+  act(() => eventBus.emit(FEED_SETTINGS_UPDATED));
+  await expectCounter('1 / 1');
+  const [entry] = JSON.parse(mockWidget.container.get('vocabularies') ?? '[]');
+  expect(entry).toMatchObject({ line1: 'definition x', line2: 'An example with wordx in it.' });
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtom, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
@@ -60,7 +60,6 @@ export function Feed() {
   const router = useRouter();
   const { vocabularyString } = useLocalSearchParams<{ vocabularyString?: string }>();
 
-  const appSettings = useAtomValue(appSettingsAtom);
   const [vocabularies, setVocabularies] = useAtom(visibleVocabulariesAtom);
   const [offset, setOffset] = useAtom(feedOffsetAtom);
   const [currentVocabulary, setCurrentVocabulary] = useAtom(currentVocabularyAtom);
@@ -81,7 +80,11 @@ export function Feed() {
   const pager = useRef<FlashListRef<Vocabulary>>(null);
   const root = useRef<View>(null);
 
-  const latestRef = useLatest({ appSettings, vocabularies, offset, currentVocabulary, t });
+  const latestRef = useLatest({ vocabularies, offset, currentVocabulary, t });
+  // Read from the store itself: a covered (frozen) feed does not re-render, so values captured at
+  // its last render may be old when an event or the app's state change arrives.
+  const cells = useStore();
+  const settingsNow = useCallback(async () => await cells.get(appSettingsAtom), [cells]);
 
   const scrollPagerTo = useCallback((index: number) => {
     pager.current?.scrollToIndex({ index, animated: false });
@@ -94,7 +97,7 @@ export function Feed() {
       setLoading(true);
       setEmpty(false);
       try {
-        const { uuid } = latestRef.current.appSettings;
+        const { uuid } = await settingsNow();
         const answer = await fetchVocabularies(uuid, 0, FEED_LOAD_LIMIT);
         void setTotal(answer.total);
         const list = answer.vocabularies;
@@ -104,7 +107,7 @@ export function Feed() {
           pendingLinkWord.current = null;
           await Promise.all([setVocabularies(list), setOffset(linked >= 0 ? linked : 0)]);
           await saveWidgetIndex(0);
-          await saveWidgetList(list, getLanguageSettings(latestRef.current.appSettings));
+          await saveWidgetList(list, getLanguageSettings(await settingsNow()));
           await reloadWidget();
           if (linked >= 0) {
             setCurrentVocabulary(list[linked]);
@@ -123,7 +126,7 @@ export function Feed() {
         setLoading(false);
       }
     },
-    [latestRef, scrollPagerTo, setCurrentVocabulary, setOffset, setTotal, setVocabularies],
+    [latestRef, scrollPagerTo, setCurrentVocabulary, setOffset, setTotal, setVocabularies, settingsNow],
   );
 
   // The feed is the only listener of the reload event.
@@ -143,15 +146,15 @@ export function Feed() {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'inactive' && state !== 'background') return;
-      const position = latestRef.current.offset;
-      console.log('feedOffset', position);
       void (async () => {
+        const position = await cells.get(feedOffsetAtom);
+        console.log('feedOffset', position);
         await saveWidgetIndex(position);
         await reloadWidget();
       })();
     });
     return () => subscription.remove();
-  }, [latestRef]);
+  }, [cells]);
 
   // Links that open the app name a word with their query field `id`.
   useEffect(() => {
@@ -194,11 +197,11 @@ export function Feed() {
     void (async () => {
       await Promise.all([setVocabularies(list), setOffset(position)]);
       await saveWidgetIndex(position);
-      await saveWidgetList(list, getLanguageSettings(latestRef.current.appSettings));
+      await saveWidgetList(list, getLanguageSettings(await settingsNow()));
       await reloadWidget();
       setTimeout(() => scrollPagerTo(position), NOTIFIED_SCROLL_DELAY_MS);
     })();
-  }, [vocabularyString, vocabularies, offset, latestRef, scrollPagerTo, setCurrentVocabulary, setOffset, setVocabularies]);
+  }, [vocabularyString, vocabularies, offset, scrollPagerTo, setCurrentVocabulary, setOffset, setVocabularies, settingsNow]);
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<Vocabulary>[] }) => {
@@ -215,8 +218,9 @@ export function Feed() {
   );
 
   const hide = useCallback(async () => {
-    const { currentVocabulary: current, vocabularies: list, offset: position, appSettings: settings } = latestRef.current;
+    const { currentVocabulary: current, vocabularies: list, offset: position } = latestRef.current;
     if (!current || !pager.current) return;
+    const settings = await settingsNow();
     const { id, word } = current;
     const next = list.filter((item) => item.id !== id);
     setCurrentVocabulary(next[position] ?? null);
@@ -232,10 +236,10 @@ export function Feed() {
       console.log('Failed to hide word:', error);
       showToast({ type: 'error', text1: latestRef.current.t('feed.error_hide_vocabulary') });
     }
-  }, [latestRef, setCurrentVocabulary, setTotal, setVocabularies]);
+  }, [latestRef, setCurrentVocabulary, setTotal, setVocabularies, settingsNow]);
 
   const favourite = useCallback(async () => {
-    const { currentVocabulary: current, appSettings: settings } = latestRef.current;
+    const { currentVocabulary: current } = latestRef.current;
     if (!current) return;
     const wasFavorite = current.isFavorite === true;
     setCurrentVocabulary({ ...current, isFavorite: !wasFavorite });
@@ -243,6 +247,7 @@ export function Feed() {
       list.map((item) => (item.id === current.id ? { ...item, isFavorite: !wasFavorite } : item)),
     );
     try {
+      const settings = await settingsNow();
       if (wasFavorite) {
         await deleteFavoriteVocabulary(settings.uuid, current.id);
         showToast({ type: 'success', text1: latestRef.current.t('feed.remove_favorite', { vocabulary: current.word }) });
@@ -253,7 +258,7 @@ export function Feed() {
     } catch {
       // The client has logged it; the flag stays as the user set it.
     }
-  }, [latestRef, setCurrentVocabulary, setVocabularies]);
+  }, [latestRef, setCurrentVocabulary, setVocabularies, settingsNow]);
 
   const share = useCallback(async () => {
     setControlsHidden(true);
