@@ -87,6 +87,8 @@ function registerWeb(app: FastifyInstance, webRoot: string | null | undefined) {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // A folder page such as the widget preview answers at /widget as well as /widget/.
+      redirect: true,
       cacheControl: false,
       setHeaders(reply, file) {
         // Only content-hashed bundles may be cached for long; everything else is checked on each load.

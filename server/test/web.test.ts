@@ -17,6 +17,8 @@ describe('web app and CLI', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Quillory</title><div id="root"></div>');
     fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), 'console.log("app")');
     fs.writeFileSync(path.join(web, 'favicon.ico'), 'icon');
+    fs.mkdirSync(path.join(web, 'widget'));
+    fs.writeFileSync(path.join(web, 'widget', 'index.html'), '<!doctype html><title>Widget</title>');
     server = await makeServer({ webRoot: web });
   });
   after(() => server.app.close());
@@ -36,6 +38,14 @@ describe('web app and CLI', () => {
       assert.equal(response.headers['cache-control'], page.cache);
     });
   }
+
+  it('sends /widget to the widget preview page', async () => {
+    const redirect = await server.app.inject({ method: 'GET', url: '/widget' });
+    assert.equal(redirect.statusCode, 301);
+    assert.equal(redirect.headers.location, '/widget/');
+    const page = await server.app.inject({ method: 'GET', url: '/widget/' });
+    assert.match(page.body, /<title>Widget<\/title>/);
+  });
 
   it('keeps API misses as JSON rather than the app page', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/backend/api/no-such-thing' });
