@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, startBackend, type Backend } from './support';
+import { type Backend, callBackend, launchBrowser, openPhonePage, startBackend } from './support';
 
 const RUNS = 5;
 const SWIPES = 200;
@@ -22,16 +22,6 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function api<T>(backend: Backend, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.url}/backend/api${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
 
 const FEED_SETTINGS = {
   directory: 'All',
@@ -157,9 +147,9 @@ async function main() {
   const [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
   try {
     const uuid = randomUUID();
-    await api(backend, 'POST', '/users/signup', { uuid });
-    await api(backend, 'PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
-    const { vocabularies } = await api<{ vocabularies: Word[] }>(backend, 'GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=10000`);
+    await callBackend(backend, 'POST', '/users/signup', { uuid });
+    await callBackend(backend, 'PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
+    const { vocabularies } = await callBackend<{ vocabularies: Word[] }>(backend, 'GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=10000`);
     const large = feedOf(vocabularies, 10000);
     const small = feedOf(vocabularies, 10);
     console.log(`Stored list: ${(JSON.stringify(large).length / 1e6).toFixed(2)} MB of JSON text for 10,000 words.`);

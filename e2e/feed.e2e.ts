@@ -1,28 +1,17 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, SCREENSHOTS, startBackend, type Backend } from './support';
+import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
   word: string;
 }
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney();
 
 const FEED_SETTINGS = {
   directory: 'All',
@@ -35,22 +24,12 @@ const FEED_SETTINGS = {
   showFavorites: false,
 };
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.url}/backend/api${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /** A user who finished the onboarding: signed up, with English feed settings on the backend. */
 async function signedUpUser(count: number): Promise<{ uuid: string; words: Word[] }> {
   const uuid = randomUUID();
-  await api('POST', '/users/signup', { uuid });
-  await api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
-  const { vocabularies } = await api<{ vocabularies: Word[] }>(
+  await journey.api('POST', '/users/signup', { uuid });
+  await journey.api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
+  const { vocabularies } = await journey.api<{ vocabularies: Word[] }>(
     'GET',
     `/next-vocabularies?userId=${uuid}&offset=0&limit=${count}`,
   );
@@ -174,7 +153,7 @@ const WIDGET_GROUP = 'group.app.quillory.widget';
 
 test('a returning user swipes, hides, favourites, shares, reloads and follows a link', async () => {
   const { uuid, words } = await signedUpUser(12);
-  const page = await openPhonePage(browser, `${backend.url}/widget/`);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
   await instrument(page.context());
   await writeCells(page, {
     appSettings: appSettings(uuid),
@@ -188,14 +167,14 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   )})`);
 
   // Opening "/" lands on the feed at the stored word, without a load.
-  await page.goto(`${backend.url}/`);
+  await page.goto(`${journey.backend.url}/`);
   await expectOnCard(page, '5 / 12', words[4]);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-open.png') });
 
   // The word's speaker plays the backend's audio for that word.
   await page.getByTestId(`vocabulary-card-${words[4].id}`).getByRole('button', { name: 'Play word', exact: true }).click();
   await page.waitForFunction('window.played.length > 0');
-  expect(await page.evaluate<string[]>('window.played')).toEqual([expect.stringContaining(backend.url)]);
+  expect(await page.evaluate<string[]>('window.played')).toEqual([expect.stringContaining(journey.backend.url)]);
 
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, 'up');
@@ -207,7 +186,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
 
   // The widget preview follows the feed: leaving the page writes the position and asks for a redraw.
   const widget = await page.context().newPage();
-  await widget.goto(`${backend.url}/widget/`);
+  await widget.goto(`${journey.backend.url}/widget/`);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await widgetWord(widget).filter({ hasText: words[5].word }).waitFor();
@@ -218,7 +197,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await expectOnCard(page, '6 / 11', words[6]);
   await widgetWord(widget).filter({ hasText: words[6].word }).waitFor();
   await widget.screenshot({ path: join(SCREENSHOTS, 'feed-widget.png') });
-  const afterHide = await api<{ hiddenWords: string[] }>('GET', `/dev/users/${uuid}`);
+  const afterHide = await journey.api<{ hiddenWords: string[] }>('GET', `/dev/users/${uuid}`);
   expect(afterHide.hiddenWords).toContain(words[5].id);
 
   // Favourite: the heart fills at once, the backend keeps it.
@@ -226,7 +205,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await heart.click();
   await page.getByText(`${words[6].word} has been added to your favorite list.`).waitFor();
   expect(await heart.getAttribute('aria-selected')).toBe('true');
-  const afterFavourite = await api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
+  const afterFavourite = await journey.api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
   expect(afterFavourite.favorites).toContain(words[6].id);
 
   // Share: the picture is the card's texts over the background, without any control.
@@ -253,16 +232,16 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await expectOnCard(page, '6 / 11', words[6]);
 
   // A link naming a word further down opens the feed there.
-  await page.goto(`${backend.url}/feed?id=${encodeURIComponent(words[10].id)}`);
+  await page.goto(`${journey.backend.url}/feed?id=${encodeURIComponent(words[10].id)}`);
   await expectOnCard(page, '10 / 11', words[10]);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-link.png') });
 });
 
 test('the menu opens over the feed and closes with a tap beside it', async () => {
   const { uuid, words } = await signedUpUser(3);
-  const page = await openPhonePage(browser, `${backend.url}/widget/`);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
   await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: words, feedOffset: 0 });
-  await page.goto(`${backend.url}/feed`);
+  await page.goto(`${journey.backend.url}/feed`);
   await expectOnCard(page, '1 / 3', words[0]);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   for (const entry of ['Feed Settings', 'App Settings', 'Exercise']) await page.getByRole('menuitem', { name: entry }).waitFor();
@@ -273,9 +252,9 @@ test('the menu opens over the feed and closes with a tap beside it', async () =>
 
 test('on a desktop a wheel gesture or an arrow key moves exactly one card', async () => {
   const { uuid, words } = await signedUpUser(4);
-  const page = await openPhonePage(browser, `${backend.url}/widget/`);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
   await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: words, feedOffset: 0 });
-  await page.goto(`${backend.url}/feed`);
+  await page.goto(`${journey.backend.url}/feed`);
   await expectOnCard(page, '1 / 4', words[0]);
   await page.mouse.move(195, 420);
   // One flick of the wheel arrives as several small deltas.

@@ -1,25 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, startBackend, type Backend } from './support';
+import { openPhonePage, setUpJourney } from './support';
 
 interface Word {
   id: string;
   word: string;
 }
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney();
 
 const FEED_SETTINGS = {
   directory: 'All',
@@ -31,22 +21,12 @@ const FEED_SETTINGS = {
   showFavorites: false,
 };
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.url}/backend/api${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /** A user signed up with English feed settings, as the onboarding leaves them on the backend. */
 async function signedUpUser(): Promise<{ uuid: string; words: Word[]; newWord: Word }> {
   const uuid = randomUUID();
-  await api('POST', '/users/signup', { uuid });
-  await api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
-  const { vocabularies } = await api<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=11`);
+  await journey.api('POST', '/users/signup', { uuid });
+  await journey.api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
+  const { vocabularies } = await journey.api<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=11`);
   return { uuid, words: vocabularies.slice(0, 10), newWord: vocabularies[10] as Word };
 }
 
@@ -90,13 +70,13 @@ async function widgetAt(page: Page, index: number): Promise<void> {
 
 async function waitForListeningBrowsers(uuid: string, open: (count: number) => boolean): Promise<void> {
   for (;;) {
-    const { open: count } = await api<{ open: number }>('GET', `/push/dev/streams/${uuid}`);
+    const { open: count } = await journey.api<{ open: number }>('GET', `/push/dev/streams/${uuid}`);
     if (open(count)) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-const pushWord = (uuid: string, word: Word) => api('POST', '/push/dev/send', { userId: uuid, vocabularyId: word.id });
+const pushWord = (uuid: string, word: Word) => journey.api('POST', '/push/dev/send', { userId: uuid, vocabularyId: word.id });
 
 /** Records the system notifications the page shows and the sounds it plays, and lets a page be hidden. */
 async function instrument(context: BrowserContext): Promise<void> {
@@ -143,9 +123,9 @@ const lastShown = (page: Page) =>
 
 it('a pushed word alerts in front, opens the feed at it when tapped, and moves the widget while hidden or away', async () => {
   const { uuid, words, newWord } = await signedUpUser();
-  const page = await openPhonePage(browser, `${backend.url}/no/such/page`);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/no/such/page`);
   const context = page.context();
-  await context.grantPermissions(['notifications'], { origin: backend.url });
+  await context.grantPermissions(['notifications'], { origin: journey.backend.url });
   await instrument(context);
   const settings = {
     isFirstLaunch: true,
@@ -168,13 +148,13 @@ it('a pushed word alerts in front, opens the feed at it when tapped, and moves t
   await writeCells(page, { appSettings: settings, visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
 
   // The goal page asks the browser for permission and the backend for this browser's token.
-  await page.goto(`${backend.url}/onboarding/set-goal`);
+  await page.goto(`${journey.backend.url}/onboarding/set-goal`);
   await page.getByText('Continue').click();
   await page.waitForURL(/\/onboarding\/install-widget$/);
-  const saved = await api<{ notificationSettings: { token: string | null } }>('GET', `/dev/users/${uuid}`);
+  const saved = await journey.api<{ notificationSettings: { token: string | null } }>('GET', `/dev/users/${uuid}`);
   expect(saved.notificationSettings.token).toMatch(/^WebPus/);
 
-  await page.goto(`${backend.url}/feed`);
+  await page.goto(`${journey.backend.url}/feed`);
   await page.getByTestId('feed-counter').getByText('1 / 10').waitFor();
   await waitForListeningBrowsers(uuid, (open) => open > 0);
 
@@ -211,14 +191,14 @@ it('a pushed word alerts in front, opens the feed at it when tapped, and moves t
   await pushWord(uuid, words[7] as Word);
   await pushWord(uuid, words[8] as Word);
   const back = await context.newPage();
-  await back.goto(`${backend.url}/feed`);
+  await back.goto(`${journey.backend.url}/feed`);
   await widgetAt(back, list.indexOf(words[8]?.id as string));
   await expect(lastShown(back)).resolves.toEqual({ title: words[8]?.word, tag: 'quillory-missed' });
 
   // The channel loses the token: the browser reconnects, is refused, gets a new token and saves it.
   const registration = () => back.evaluate<string>(`JSON.parse(localStorage.getItem('quillory.webPush')).token`);
   const firstToken = await registration();
-  await api('POST', '/push/dev/forget-token', { userId: uuid });
+  await journey.api('POST', '/push/dev/forget-token', { userId: uuid });
   await back.waitForFunction(`JSON.parse(localStorage.getItem('quillory.webPush')).token !== ${JSON.stringify(firstToken)}`);
   // The backend's schedule now names the new token, and this browser listens on it.
   await waitForListeningBrowsers(uuid, (open) => open > 0);

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import en from '@/locales/en';
 import vi from '@/locales/vi';
 
-import { launchBrowser, openPhonePage, SCREENSHOTS, startBackend, type Backend } from './support';
+import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -18,23 +18,7 @@ interface ServerUser {
   notificationSettings: { days: string[]; words_per_day: number; token: string | null; start_time: string; end_time: string; timezone: string } | null;
 }
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${backend.url}/backend/api${path}`);
-  if (!response.ok) throw new Error(`GET ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
+const journey = setUpJourney();
 
 // Entrances and sheets move for a moment: a picture is taken once two frames in a row look the same.
 const SETTLED = `new Promise((resolve) => {
@@ -77,8 +61,8 @@ const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, ex
 
 /** A new phone at the app's address, allowed to show notifications; the sign-up's identifier is caught. */
 async function newUser(): Promise<{ page: Page; uuid: Promise<string> }> {
-  const page = await openPhonePage(browser, 'about:blank');
-  await page.context().grantPermissions(['notifications'], { origin: backend.url });
+  const page = await openPhonePage(journey.browser, 'about:blank');
+  await page.context().grantPermissions(['notifications'], { origin: journey.backend.url });
   // The browser's own alerts (refused permission and the like) would stop the run; none is expected.
   page.on('dialog', (dialog) => {
     throw new Error(`Unexpected dialog: ${dialog.message()}`);
@@ -86,7 +70,7 @@ async function newUser(): Promise<{ page: Page; uuid: Promise<string> }> {
   const uuid = page
     .waitForRequest((request) => request.url().endsWith('/backend/api/users/signup'))
     .then((request) => (request.postDataJSON() as { uuid: string }).uuid);
-  await page.goto(backend.url);
+  await page.goto(journey.backend.url);
   return { page, uuid };
 }
 
@@ -184,7 +168,7 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
 
 /** The feed shows the backend's first word for the user, and the backend holds the user's choices. */
 async function expectFeedOfChoices(page: Page, uuid: string, native: string) {
-  const user = await api<ServerUser>(`/dev/users/${uuid}`);
+  const user = await journey.api<ServerUser>('GET', `/dev/users/${uuid}`);
   expect(user.activeFeedSettings).toMatchObject({
     learningLanguage: 'English',
     translateLanguage: native,
@@ -197,7 +181,7 @@ async function expectFeedOfChoices(page: Page, uuid: string, native: string) {
   expect([local(user.notificationSettings?.start_time ?? ''), local(user.notificationSettings?.end_time ?? '')]).toEqual(['05:30', '06:00']);
   expect(user.notificationSettings?.token).toBeTruthy();
 
-  const { vocabularies } = await api<{ vocabularies: Word[] }>(`/next-vocabularies?userId=${uuid}&offset=0&limit=50`);
+  const { vocabularies } = await journey.api<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=50`);
   expect(vocabularies.length).toBeGreaterThan(0);
   for (const word of vocabularies) expect(word.levels?.some((level) => ['A1', 'A2'].includes(level))).toBe(true);
   await page.getByTestId(`vocabulary-card-${vocabularies[0].id}`).getByText(vocabularies[0].word, { exact: true }).first().waitFor();
@@ -222,12 +206,12 @@ describe('a new user', () => {
     await shot(page, 'en-11-feed');
 
     // The widget shows the chosen picture and the feed's first word, and holds the schedule for the user.
-    const backgrounds = await api<{ url: string }[]>('/background-images');
+    const backgrounds = await journey.api<{ url: string }[]>('GET', '/background-images');
     const widget = await page.context().newPage();
-    await widget.goto(`${backend.url}/widget/`);
+    await widget.goto(`${journey.backend.url}/widget/`);
     await widget.getByTestId('widget-word').filter({ hasText: words[0].word }).waitFor();
     expect(await widget.getByTestId('widget').evaluate((node) => node.style.backgroundImage)).toBe(
-      `url("${backend.url}/backend${backgrounds[1].url}")`,
+      `url("${journey.backend.url}/backend${backgrounds[1].url}")`,
     );
     const schedule = await widget.evaluate("JSON.parse(localStorage.getItem('group.app.quillory.widget/notification_settings'))");
     expect(schedule).toMatchObject({ user_id: await uuid, words_per_day: 20 });
@@ -237,7 +221,7 @@ describe('a new user', () => {
     await page.reload();
     await page.waitForURL(/\/feed$/);
     await page.getByTestId(`vocabulary-card-${words[0].id}`).getByText(words[0].word, { exact: true }).first().waitFor();
-    await page.goto(backend.url);
+    await page.goto(journey.backend.url);
     await page.waitForURL(/\/feed$/);
     await page.getByTestId(`vocabulary-card-${words[0].id}`).waitFor();
     await page.context().close();
@@ -265,19 +249,19 @@ describe('a new user', () => {
 
 describe('pages outside the first run', () => {
   it('the sign-in page, spaced repetition and the widget guide opened as a plain guide', async () => {
-    const page = await openPhonePage(browser, `${backend.url}/onboarding/login`);
+    const page = await openPhonePage(journey.browser, `${journey.backend.url}/onboarding/login`);
     await heading(page, 'Welcome').waitFor();
     for (const name of ['Sign in with Google', 'Sign in with Apple', 'Continue as Guest']) await button(page, name).click();
     expect(new URL(page.url()).pathname).toBe('/onboarding/login');
     await shot(page, 'login', button(page, 'Continue as Guest'));
 
-    await page.goto(`${backend.url}/onboarding/spaced-repetition`);
+    await page.goto(`${journey.backend.url}/onboarding/spaced-repetition`);
     await page.getByText('Tắt', { exact: true }).waitFor();
     await page.getByRole('switch', { name: 'Spaced repetition' }).click();
     await page.getByText('Bật', { exact: true }).waitFor();
     await shot(page, 'spaced-repetition');
 
-    await page.goto(`${backend.url}/onboarding/install-widget?hideCompleteButton=true`);
+    await page.goto(`${journey.backend.url}/onboarding/install-widget?hideCompleteButton=true`);
     await page.getByText('4. Tap Done.').waitFor();
     expect(await button(page, 'Continue').count()).toBe(0);
     await shot(page, 'widget-guide-from-settings');

@@ -1,27 +1,17 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, startBackend, type Backend } from './support';
+import { openPhonePage, setUpJourney } from './support';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const journey = setUpJourney();
 
 describe('routes', () => {
   let page: Page;
   afterEach(() => page?.context().close());
 
   it('an unknown path shows the not-found screen, whose link leads home and on to the onboarding', async () => {
-    page = await openPhonePage(browser, `${backend.url}/no/such/page`);
+    page = await openPhonePage(journey.browser, `${journey.backend.url}/no/such/page`);
     await page.getByText("This screen doesn't exist.").waitFor();
     await page.getByText('Oops!').first().waitFor();
     await page.getByText('Go to home screen!').click();
@@ -39,7 +29,7 @@ describe('web key-value store', () => {
       format: 'iife',
       globalName: 'quilloryStorage',
     });
-    const page = await openPhonePage(browser, `${backend.url}/no/such/page`);
+    const page = await openPhonePage(journey.browser, `${journey.backend.url}/no/such/page`);
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     // Passed as source text so the test's own transpilation never reaches the page.
     const result = (await page.evaluate(`(async () => {

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -106,3 +106,36 @@ export async function openPhonePage(browser: Browser, url: string): Promise<Page
 
 /** Where journeys write screenshots (ignored by git). */
 export const SCREENSHOTS = join(ROOT, 'e2e', '.out');
+
+/** Calls the backend's JSON API directly, as set-up for a journey or to check what it holds. */
+export async function callBackend<T>(backend: Backend, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backend.url}/backend/api${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export interface Journey {
+  backend: Backend;
+  browser: Browser;
+  api<T>(method: string, path: string, body?: unknown): Promise<T>;
+}
+
+/** One backend and one browser for the journeys of a file, started before them and stopped after. */
+export function setUpJourney(): Journey {
+  const journey = {
+    api: <T>(method: string, path: string, body?: unknown) => callBackend<T>(journey.backend, method, path, body),
+  } as Journey;
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    [journey.backend, journey.browser] = await Promise.all([startBackend(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.backend?.stop();
+  });
+  return journey;
+}
