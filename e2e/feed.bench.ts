@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { type Backend, callBackend, launchBrowser, openPhonePage, startBackend } from './support';
+import { OPEN_STORE, writeCells } from './pageStorage';
 
 const RUNS = 5;
 const SWIPES = 200;
@@ -61,24 +62,6 @@ function feedOf(catalogue: Word[], count: number): Word[] {
 }
 
 // Page code is passed as text so the transform leaves it alone.
-const OPEN_STORE = `new Promise((resolve, reject) => {
-  const request = indexedDB.open('quillory');
-  request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-  request.onsuccess = () => resolve(request.result);
-  request.onerror = () => reject(request.error);
-})`;
-
-async function writeCells(page: Page, cells: Record<string, unknown>): Promise<void> {
-  const texts = Object.fromEntries(Object.entries(cells).map(([key, value]) => [key, JSON.stringify(value)]));
-  await page.evaluate(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
-    const transaction = db.transaction('keyval', 'readwrite');
-    const entries = ${JSON.stringify(texts)};
-    for (const key of Object.keys(entries)) transaction.objectStore('keyval').put(entries[key], key);
-    transaction.oncomplete = () => { db.close(); resolve(); };
-    transaction.onerror = () => reject(transaction.error);
-  }))`);
-}
-
 // Records when the first card appears, the most cards ever mounted, and every storage write.
 const INSTRUMENT = `(() => {
   window.__bench = { firstCard: null, maxCards: 0, writes: [] };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { writeCells } from './pageStorage';
 
 interface Word {
   id: string;
@@ -55,26 +56,6 @@ function appSettings(uuid: string) {
     },
     languages: { activeLanguage: 'English', settings: { English: FEED_SETTINGS } },
   };
-}
-
-// Code run inside the page is passed as text: the journeys' transform would otherwise rewrite it
-// with helpers that exist only in Node.
-const OPEN_STORE = `new Promise((resolve, reject) => {
-  const request = indexedDB.open('quillory');
-  request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-  request.onsuccess = () => resolve(request.result);
-  request.onerror = () => reject(request.error);
-})`;
-
-async function writeCells(page: Page, cells: Record<string, unknown>): Promise<void> {
-  const texts = Object.fromEntries(Object.entries(cells).map(([key, value]) => [key, JSON.stringify(value)]));
-  await page.evaluate(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
-    const transaction = db.transaction('keyval', 'readwrite');
-    const entries = ${JSON.stringify(texts)};
-    for (const key of Object.keys(entries)) transaction.objectStore('keyval').put(entries[key], key);
-    transaction.oncomplete = () => { db.close(); resolve(); };
-    transaction.onerror = () => reject(transaction.error);
-  }))`);
 }
 
 /**

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPhonePage, setUpJourney } from './support';
+import { OPEN_STORE, writeCells } from './pageStorage';
 
 interface Word {
   id: string;
@@ -28,27 +29,6 @@ async function signedUpUser(): Promise<{ uuid: string; words: Word[]; newWord: W
   await journey.api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
   const { vocabularies } = await journey.api<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=11`);
   return { uuid, words: vocabularies.slice(0, 10), newWord: vocabularies[10] as Word };
-}
-
-// Code run inside the page is passed as text: the journeys' transform would otherwise rewrite it
-// with helpers that exist only in Node.
-const OPEN_STORE = `new Promise((resolve, reject) => {
-  const request = indexedDB.open('quillory');
-  request.onupgradeneeded = () => request.result.createObjectStore('keyval');
-  request.onsuccess = () => resolve(request.result);
-  request.onerror = () => reject(request.error);
-})`;
-
-/** Writes app cells straight into the page's IndexedDB store; the app reads them on its next load. */
-async function writeCells(page: Page, cells: Record<string, unknown>): Promise<void> {
-  const texts = Object.fromEntries(Object.entries(cells).map(([key, value]) => [key, JSON.stringify(value)]));
-  await page.evaluate(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
-    const transaction = db.transaction('keyval', 'readwrite');
-    const entries = ${JSON.stringify(texts)};
-    for (const key of Object.keys(entries)) transaction.objectStore('keyval').put(entries[key], key);
-    transaction.oncomplete = () => { db.close(); resolve(); };
-    transaction.onerror = () => reject(transaction.error);
-  }))`);
 }
 
 async function storedList(page: Page): Promise<string[]> {
