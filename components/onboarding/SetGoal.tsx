@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, Header, PageWrapper, Text } from '@/components/ui';
+import { Button, Text } from '@/components/ui';
 import { saveNotificationSettings } from '@/services/api/client';
 import { notificationSettingsForLog, registerForPushNotificationsAsync } from '@/services/notifications';
 import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage';
@@ -13,10 +13,10 @@ import { WORD_COUNT_OPTIONS } from '@/store/constants';
 import type { NotificationSettings } from '@/store/types';
 
 import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
-import { Entrance } from './Entrance';
 import { BellIcon, GoalArt } from './illustrations';
 import { currentTimeZone, withToken } from './schedule';
 import { showAlert } from './showAlert';
+import { OnboardingPage } from './OnboardingPage';
 
 const INITIAL_COUNT = 15;
 
@@ -54,45 +54,35 @@ export function SetGoal() {
   };
 
   return (
-    <PageWrapper>
-      <View style={styles.page}>
-        <Header title={t('set_goal.title')} />
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.art}>
-            <GoalArt />
-          </View>
-          <Text style={styles.description}>{t('set_goal.description')}</Text>
-          <View style={choiceGridStyles.grid}>
-            {WORD_COUNT_OPTIONS.map((option) => (
-              <ChoiceTile
-                key={option}
-                label={String(option)}
-                selected={option === count}
-                onPress={() => setCount(option)}
-                style={choiceGridStyles.third}
-              />
-            ))}
-          </View>
-          <View style={styles.notice}>
-            <BellIcon />
-            <Text numberOfLines={3} style={styles.noticeText}>
-              {t('set_goal.notification_description')}
-            </Text>
-          </View>
-        </ScrollView>
-        <Entrance delay={500} style={styles.footer}>
-          <Button text={t('common.continue')} onPress={proceed} disabled={saving} loading={saving} />
-        </Entrance>
+    <OnboardingPage
+      title={t('set_goal.title')}
+      art={<GoalArt />}
+      description={t('set_goal.description')}
+      footerDelay={500}
+      footer={<Button text={t('common.continue')} onPress={proceed} disabled={saving} loading={saving} />}
+    >
+      <View style={choiceGridStyles.grid}>
+        {WORD_COUNT_OPTIONS.map((option) => (
+          <ChoiceTile
+            key={option}
+            label={String(option)}
+            selected={option === count}
+            onPress={() => setCount(option)}
+            style={choiceGridStyles.third}
+          />
+        ))}
       </View>
-    </PageWrapper>
+      <View style={styles.notice}>
+        <BellIcon />
+        <Text numberOfLines={3} style={styles.noticeText}>
+          {t('set_goal.notification_description')}
+        </Text>
+      </View>
+    </OnboardingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20 },
-  scroll: { paddingBottom: 20 },
-  art: { alignItems: 'center', marginTop: 8 },
-  description: { marginVertical: 16, fontSize: 16, lineHeight: 24, color: '#52616B', textAlign: 'center' },
   notice: {
     marginTop: 22,
     flexDirection: 'row',
@@ -104,5 +94,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   noticeText: { flex: 1, fontSize: 14, lineHeight: 20, color: '#5C5C5C' },
-  footer: { paddingTop: 10 },
 });

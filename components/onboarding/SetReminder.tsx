@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, FONTS, Header, PageWrapper, showToast, Text } from '@/components/ui';
+import { Button, colors, FONTS, showToast, Text } from '@/components/ui';
 import { saveNotificationSettings } from '@/services/api/client';
 import { notificationSettingsForLog, registerForPushNotificationsAsync } from '@/services/notifications';
 import { appSettingsAtom } from '@/store';
@@ -12,9 +12,9 @@ import { WEEKDAYS } from '@/store/constants';
 import type { AppSettings, NotificationSettings } from '@/store/types';
 
 import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
-import { Entrance } from './Entrance';
 import { currentTimeZone, isWindowValid, withToken, parseStoredTime, sortWeekdays, toggleDay, todayAt, toImfFixdate } from './schedule';
 import { TimePicker } from './TimePicker';
+import { OnboardingPage } from './OnboardingPage';
 
 const DEFAULT_WORDS_PER_DAY = 15;
 
@@ -79,58 +79,48 @@ export function SetReminder({ goBackAfterSave }: SetReminderProps) {
   };
 
   return (
-    <PageWrapper>
-      <View style={styles.page}>
-        <Header title={t('reminder_settings.title')} />
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <Text style={styles.description}>{t('reminder_settings.description')}</Text>
-          <Text style={styles.section}>{t('reminder_settings.days')}</Text>
-          <View style={[choiceGridStyles.grid, styles.days]}>
-            {WEEKDAYS.map((day) => (
-              <ChoiceTile
-                key={day}
-                label={day}
-                selected={days.includes(day)}
-                onPress={() => setDays((previous) => toggleDay(previous, day))}
-                style={choiceGridStyles.quarter}
-              />
-            ))}
-          </View>
-          <Text style={styles.section}>{t('reminder_settings.time')}</Text>
-          <View style={styles.timeRows}>
-            <View style={styles.timeRow}>
-              <Text style={styles.timeLabel}>{t('reminder_settings.start')}</Text>
-              <TimePicker label={t('reminder_settings.start')} value={start} onChange={(picked) => picked && setStart(picked)} />
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.timeRow}>
-              <Text style={styles.timeLabel}>{t('reminder_settings.end')}</Text>
-              <TimePicker label={t('reminder_settings.end')} value={end} onChange={(picked) => picked && setEnd(picked)} />
-            </View>
-          </View>
-          {windowValid ? null : (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {t('reminder_settings.error')}
-            </Text>
-          )}
-        </ScrollView>
-        <Entrance delay={500} style={styles.footer}>
-          <Button
-            text={t('common.save')}
-            onPress={save}
-            disabled={days.length === 0 || !windowValid || saving}
-            loading={saving}
+    <OnboardingPage
+      title={t('reminder_settings.title')}
+      description={t('reminder_settings.description')}
+      footerDelay={500}
+      footer={
+        <Button text={t('common.save')} onPress={save} disabled={days.length === 0 || !windowValid || saving} loading={saving} />
+      }
+    >
+      <Text style={styles.section}>{t('reminder_settings.days')}</Text>
+      <View style={[choiceGridStyles.grid, styles.days]}>
+        {WEEKDAYS.map((day) => (
+          <ChoiceTile
+            key={day}
+            label={day}
+            selected={days.includes(day)}
+            onPress={() => setDays((previous) => toggleDay(previous, day))}
+            style={choiceGridStyles.quarter}
           />
-        </Entrance>
+        ))}
       </View>
-    </PageWrapper>
+      <Text style={styles.section}>{t('reminder_settings.time')}</Text>
+      <View style={styles.timeRows}>
+        <View style={styles.timeRow}>
+          <Text style={styles.timeLabel}>{t('reminder_settings.start')}</Text>
+          <TimePicker label={t('reminder_settings.start')} value={start} onChange={(picked) => picked && setStart(picked)} />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.timeRow}>
+          <Text style={styles.timeLabel}>{t('reminder_settings.end')}</Text>
+          <TimePicker label={t('reminder_settings.end')} value={end} onChange={(picked) => picked && setEnd(picked)} />
+        </View>
+      </View>
+      {windowValid ? null : (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {t('reminder_settings.error')}
+        </Text>
+      )}
+    </OnboardingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20 },
-  scroll: { paddingBottom: 20 },
-  description: { marginTop: 16, fontSize: 16, lineHeight: 24, color: '#52616B', textAlign: 'center' },
   section: { marginTop: 26, marginBottom: 12, fontFamily: FONTS.SpaceGroteskBold, fontSize: 18, color: '#000' },
   days: { justifyContent: 'flex-start', columnGap: '2.66%' },
   timeRows: { borderRadius: 16, borderWidth: 1, borderColor: '#eee', paddingHorizontal: 16 },
@@ -138,5 +128,4 @@ const styles = StyleSheet.create({
   timeLabel: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 16, color: '#000' },
   divider: { height: 1, backgroundColor: '#eee' },
   error: { marginTop: 10, fontSize: 14, color: colors.error },
-  footer: { paddingTop: 10 },
 });

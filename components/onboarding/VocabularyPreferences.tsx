@@ -2,18 +2,18 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, Center, Header, PageWrapper, Text } from '@/components/ui';
+import { Button, Center } from '@/components/ui';
 import { fetchCategories, saveFeedSettings } from '@/services/api/client';
 import type { Category } from '@/services/api/types';
 import { appSettingsAtom } from '@/store';
 import { updateLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
-import { Entrance } from './Entrance';
 import { CategoriesArt } from './illustrations';
 import { toggleLimited } from './selection';
+import { OnboardingPage } from './OnboardingPage';
 
 /** Up to three word categories for the active learning language, saved on the backend. */
 export function VocabularyPreferences() {
@@ -65,46 +65,38 @@ export function VocabularyPreferences() {
   };
 
   return (
-    <PageWrapper>
-      <View style={styles.page}>
-        <Header title={t('feed_settings.title')} />
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.art}>
-            <CategoriesArt />
-          </View>
-          <Text style={styles.description}>{t('feed_settings.description')}</Text>
-          <View style={styles.grid}>
-            {categories.map((category) => (
-              <ChoiceTile
-                key={category.name}
-                // The backend's names are the keys below `categories.`.
-                label={`${category.symbol} ${t(`categories.${category.name}` as 'categories.Animals')}`}
-                selected={selected.includes(category.name)}
-                onPress={() => toggle(category.name)}
-                style={styles.tile}
-              />
-            ))}
-          </View>
-        </ScrollView>
-        <Entrance visible={everSelected} delay={200} style={styles.footer}>
-          <Button text={t('common.continue')} onPress={save} disabled={selected.length === 0 || saving} loading={saving} />
-        </Entrance>
+    <OnboardingPage
+      title={t('feed_settings.title')}
+      art={<CategoriesArt />}
+      description={t('feed_settings.description')}
+      footerVisible={everSelected}
+      footerDelay={200}
+      footer={<Button text={t('common.continue')} onPress={save} disabled={selected.length === 0 || saving} loading={saving} />}
+      overlay={
+        loading ? (
+          <Center>
+            <ActivityIndicator size="large" color="#000" />
+          </Center>
+        ) : null
+      }
+    >
+      <View style={styles.grid}>
+        {categories.map((category) => (
+          <ChoiceTile
+            key={category.name}
+            // The backend's names are the keys below `categories.`.
+            label={`${category.symbol} ${t(`categories.${category.name}` as 'categories.Animals')}`}
+            selected={selected.includes(category.name)}
+            onPress={() => toggle(category.name)}
+            style={styles.tile}
+          />
+        ))}
       </View>
-      {loading ? (
-        <Center>
-          <ActivityIndicator size="large" color="#000" />
-        </Center>
-      ) : null}
-    </PageWrapper>
+    </OnboardingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20 },
-  scroll: { paddingBottom: 20 },
-  art: { alignItems: 'center', marginTop: 8 },
-  description: { marginVertical: 16, fontSize: 16, lineHeight: 24, color: '#52616B', textAlign: 'center' },
   grid: choiceGridStyles.grid,
   tile: choiceGridStyles.half,
-  footer: { paddingTop: 10 },
 });
