@@ -1,17 +1,80 @@
 import { keyValueStorage, clearMemoryStorage } from './storage.memory';
 import { createAppStore } from './index';
+import type { WritableAtom } from 'jotai';
+
 import {
+  appConfigurationAtom,
   appSettingsAtom,
+  backgroundImagesAtom,
+  bestScoreAtom,
+  categoriesAtom,
   createDefaultAppSettings,
-  exerciseSettingsAtom,
-  feedOffsetAtom,
-  visibleVocabulariesAtom,
+  currentVocabularyAtom,
   DEFAULT_EXERCISE_SETTINGS,
+  exerciseSettingsAtom,
+  exerciseVocabulariesAtom,
+  feedOffsetAtom,
+  isChangingLanguageAtom,
+  scoreAtom,
+  selectedBackgroundAtom,
+  totalVocabulariesAtom,
+  visibleVocabulariesAtom,
+  vocabularyNotificationAtom,
 } from './atoms';
+import type { PersistentAtom } from './persistentAtom';
 import { eventBus, FEED_SETTINGS_UPDATED } from './events';
 import { createDefaultLanguageSettings, getLanguageSettings, updateLanguageSettings } from './languageSettingsUtils';
 
 beforeEach(() => clearMemoryStorage());
+
+const image = { url: '/media/backgrounds/1.png', thumbnail_url: '/media/backgrounds/1-thumb.png', blurhash: 'LKO2?U%2Tw=w' };
+
+describe.each([
+  ['appSettings', appSettingsAtom, 'loaded at creation', createDefaultAppSettings(), { ...createDefaultAppSettings(), uuid: 'u' }],
+  ['categories', categoriesAtom, 'loaded at creation', [], [{ name: 'Food', symbol: '🍎' }]],
+  ['vocabularyNotification', vocabularyNotificationAtom, 'read when used', null, { request: { identifier: 'n1' } }],
+  ['feedOffset', feedOffsetAtom, 'loaded at creation', 0, 7],
+  ['visibleVocabularies', visibleVocabulariesAtom, 'loaded at creation', [], [{ id: 'w1', word: 'tea' }]],
+  ['totalVocabularies', totalVocabulariesAtom, 'loaded at creation', 0, 42],
+  ['backgroundImages', backgroundImagesAtom, 'loaded at creation', [], [image]],
+  ['selectedBackground', selectedBackgroundAtom, 'loaded at creation', null, image],
+  ['exerciseSettings', exerciseSettingsAtom, 'read when used', DEFAULT_EXERCISE_SETTINGS, { ...DEFAULT_EXERCISE_SETTINGS, count: 10 }],
+  ['bestScore', bestScoreAtom, 'read when used', 0, 9],
+  ['appConfiguration', appConfigurationAtom, 'read when used', { record_time_limit: 8000 }, { record_time_limit: 5000 }],
+] as [string, PersistentAtom<unknown>, string, unknown, unknown][])('the "%s" cell (%s)', (key, cell, kind, fallback, sample) => {
+  it('reads as its default, stores JSON under its key and gives it back after a restart', async () => {
+    const before = createAppStore();
+    expect(await before.get(cell)).toEqual(fallback);
+    await before.set(cell, sample);
+    expect(JSON.parse((await keyValueStorage.getItem(key)) ?? 'null')).toEqual(sample);
+
+    const after = createAppStore();
+    if (kind === 'loaded at creation') {
+      expect(await after.get(cell)).toEqual(sample);
+    } else {
+      // Shown at its default until a reader subscribes, then the stored value arrives.
+      expect(after.get(cell)).toEqual(fallback);
+      const unsubscribe = after.sub(cell, () => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(after.get(cell)).toEqual(sample);
+      unsubscribe();
+    }
+  });
+});
+
+it.each([
+  ['currentVocabulary', currentVocabularyAtom, null, { id: 'w1' }],
+  ['isChangingLanguage', isChangingLanguageAtom, false, true],
+  ['exerciseVocabularies', exerciseVocabulariesAtom, [], [{ id: 'w1' }]],
+  ['score', scoreAtom, 0, 3],
+] as [string, WritableAtom<unknown, [unknown], void>, unknown, unknown][])('the memory cell %s starts at its default every time and is never stored', async (key, cell, fallback, sample) => {
+  const before = createAppStore();
+  expect(before.get(cell)).toEqual(fallback);
+  before.set(cell, sample);
+  expect(before.get(cell)).toEqual(sample);
+  expect(await keyValueStorage.getItem(key)).toBeNull();
+  expect(createAppStore().get(cell)).toEqual(fallback);
+});
 
 describe('cells', () => {
   it('a fresh install reads the default settings: no active language, every day 08:00–23:00 local, 10 words', async () => {
