@@ -52,21 +52,23 @@ jest.mock('expo-tracking-transparency', () => ({
 // The native UUID generator is absent under jest; Node's makes the same canonical v4 text.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
-// The time dialog's native halves: the test decides what the user picks.
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('./onboardingNativeDialog'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('./onboardingNativeDialog'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
-  require('./onboardingNativeDialog'),
-);
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
-  require('./onboardingNativeDialog'),
-);
+// The time and date dialogs' native modules: the test decides what the user picks.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const dialogs = ['RNCTimePicker', 'RNCDatePicker', 'RNCMaterialTimePicker', 'RNCMaterialDatePicker'];
+  const dialog = require('./onboardingNativeDialog').default;
+  return {
+    ...actual,
+    get: (name: string) => (dialogs.includes(name) ? dialog : actual.get(name)),
+    getEnforcing: (name: string) => (dialogs.includes(name) ? dialog : actual.getEnforcing(name)),
+  };
+});
 
 type NativeTimeDialog = { open: jest.Mock };
 
 /** The next time dialog answers with `hours`:`minutes` on the date it was opened with. */
 export function pickTimeInNextDialog(hours: number, minutes: number): void {
-  const dialog = require('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker').default as NativeTimeDialog;
+  const dialog = require('./onboardingNativeDialog').default as NativeTimeDialog;
   dialog.open.mockImplementationOnce(async ({ value }: { value: number }) => {
     const picked = new Date(value);
     picked.setHours(hours, minutes, 0, 0);
@@ -76,7 +78,7 @@ export function pickTimeInNextDialog(hours: number, minutes: number): void {
 
 /** The next time dialog is cancelled. */
 export function cancelNextTimeDialog(): void {
-  const dialog = require('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker').default as NativeTimeDialog;
+  const dialog = require('./onboardingNativeDialog').default as NativeTimeDialog;
   dialog.open.mockImplementationOnce(async () => ({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 }));
 }
 
