@@ -1,11 +1,11 @@
 // Feed benchmark in Chromium against the reference backend serving the web build:
 // cold start with 10,000 stored words against 10 and against reading the stored text alone,
 // cards mounted and heap growth over 200 swipes, and what a position change and a hide write.
-import { randomUUID } from 'node:crypto';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { type Backend, callBackend, launchBrowser, openPhonePage, startBackend } from './support';
+import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { OPEN_STORE, writeCells } from './pageStorage';
 
 const RUNS = 5;
@@ -24,34 +24,8 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-const FEED_SETTINGS = {
-  directory: 'All',
-  translateLanguage: 'French',
-  learningLanguage: 'English',
-  categories: [],
-  levels: [],
-  partOfSpeeches: [],
-  showFavorites: false,
-};
-
-const appSettings = (uuid: string) => ({
-  isFirstLaunch: false,
-  isOnboardingComplete: true,
-  uuid,
-  email: '',
-  asked_for_feedback: false,
-  speed: 1,
-  translateLanguage: 'French',
-  notification_settings: {
-    days: [],
-    start_time: new Date().toUTCString(),
-    end_time: new Date().toUTCString(),
-    words_per_day: 10,
-    timezone: 'UTC',
-    spacedRepetition: false,
-  },
-  languages: { activeLanguage: 'English', settings: { English: FEED_SETTINGS } },
-});
+const FEED_SETTINGS = englishFeed('French');
+const appSettings = (uuid: string) => userSettings(uuid, FEED_SETTINGS, { isFirstLaunch: false, isOnboardingComplete: true });
 
 /** `count` real records from the backend, repeated with distinct ids when the catalogue is smaller. */
 function feedOf(catalogue: Word[], count: number): Word[] {
@@ -129,10 +103,8 @@ const floor = (page: Page) =>
 async function main() {
   const [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
   try {
-    const uuid = randomUUID();
-    await callBackend(backend, 'POST', '/users/signup', { uuid });
-    await callBackend(backend, 'PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
-    const { vocabularies } = await callBackend<{ vocabularies: Word[] }>(backend, 'GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=10000`);
+    const call = <T>(method: string, path: string, body?: unknown) => callBackend<T>(backend, method, path, body);
+    const { uuid, words: vocabularies } = await signUpWithFeed<Word>(call, FEED_SETTINGS, 10000);
     const large = feedOf(vocabularies, 10000);
     const small = feedOf(vocabularies, 10);
     console.log(`Stored list: ${(JSON.stringify(large).length / 1e6).toFixed(2)} MB of JSON text for 10,000 words.`);

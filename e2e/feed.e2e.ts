@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
 
 interface Word {
@@ -14,49 +14,13 @@ interface Word {
 
 const journey = setUpJourney();
 
-const FEED_SETTINGS = {
-  directory: 'All',
-  // A native language other than Vietnamese keeps the interface in English.
-  translateLanguage: 'French',
-  learningLanguage: 'English',
-  categories: [],
-  levels: [],
-  partOfSpeeches: [],
-  showFavorites: false,
-};
+// A native language other than Vietnamese keeps the interface in English.
+const FEED_SETTINGS = englishFeed('French');
 
 /** A user who finished the onboarding: signed up, with English feed settings on the backend. */
-async function signedUpUser(count: number): Promise<{ uuid: string; words: Word[] }> {
-  const uuid = randomUUID();
-  await journey.api('POST', '/users/signup', { uuid });
-  await journey.api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
-  const { vocabularies } = await journey.api<{ vocabularies: Word[] }>(
-    'GET',
-    `/next-vocabularies?userId=${uuid}&offset=0&limit=${count}`,
-  );
-  return { uuid, words: vocabularies };
-}
+const signedUpUser = (count: number) => signUpWithFeed<Word>(journey.api, FEED_SETTINGS, count);
 
-function appSettings(uuid: string) {
-  return {
-    isFirstLaunch: false,
-    isOnboardingComplete: true,
-    uuid,
-    email: '',
-    asked_for_feedback: false,
-    speed: 1,
-    translateLanguage: 'French',
-    notification_settings: {
-      days: ['Monday'],
-      start_time: new Date().toUTCString(),
-      end_time: new Date().toUTCString(),
-      words_per_day: 10,
-      timezone: 'UTC',
-      spacedRepetition: false,
-    },
-    languages: { activeLanguage: 'English', settings: { English: FEED_SETTINGS } },
-  };
-}
+const appSettings = (uuid: string) => userSettings(uuid, FEED_SETTINGS, { isFirstLaunch: false, isOnboardingComplete: true });
 
 /**
  * Lets the journey hide and show the page the way a covered tab reads (headless pages are always

@@ -1,8 +1,8 @@
-import { randomUUID } from 'node:crypto';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPhonePage, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { OPEN_STORE, writeCells } from './pageStorage';
 
 interface Word {
@@ -12,23 +12,12 @@ interface Word {
 
 const journey = setUpJourney();
 
-const FEED_SETTINGS = {
-  directory: 'All',
-  translateLanguage: 'English',
-  learningLanguage: 'English',
-  categories: [],
-  levels: [],
-  partOfSpeeches: [],
-  showFavorites: false,
-};
+const FEED_SETTINGS = englishFeed('English');
 
 /** A user signed up with English feed settings, as the onboarding leaves them on the backend. */
 async function signedUpUser(): Promise<{ uuid: string; words: Word[]; newWord: Word }> {
-  const uuid = randomUUID();
-  await journey.api('POST', '/users/signup', { uuid });
-  await journey.api('PUT', `/${uuid}/update-feed-setting`, { feedSettings: FEED_SETTINGS });
-  const { vocabularies } = await journey.api<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=11`);
-  return { uuid, words: vocabularies.slice(0, 10), newWord: vocabularies[10] as Word };
+  const { uuid, words } = await signUpWithFeed<Word>(journey.api, FEED_SETTINGS, 11);
+  return { uuid, words: words.slice(0, 10), newWord: words[10] as Word };
 }
 
 async function storedList(page: Page): Promise<string[]> {
@@ -107,24 +96,7 @@ it('a pushed word alerts in front, opens the feed at it when tapped, and moves t
   const context = page.context();
   await context.grantPermissions(['notifications'], { origin: journey.backend.url });
   await instrument(context);
-  const settings = {
-    isFirstLaunch: true,
-    isOnboardingComplete: false,
-    uuid,
-    email: '',
-    asked_for_feedback: false,
-    speed: 1,
-    translateLanguage: 'English',
-    notification_settings: {
-      days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-      start_time: 'Thu, 01 Jan 2026 08:00:00 GMT',
-      end_time: 'Thu, 01 Jan 2026 23:00:00 GMT',
-      words_per_day: 10,
-      timezone: 'UTC',
-      spacedRepetition: false,
-    },
-    languages: { activeLanguage: 'English', settings: { English: FEED_SETTINGS } },
-  };
+  const settings = userSettings(uuid, FEED_SETTINGS);
   await writeCells(page, { appSettings: settings, visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
 
   // The goal page asks the browser for permission and the backend for this browser's token.

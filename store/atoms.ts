@@ -2,55 +2,15 @@ import { atom } from 'jotai';
 
 import type { BackgroundImage, Category, Vocabulary } from '@/services/api/types';
 
-import { WEEKDAYS } from './constants';
+import {
+  createDefaultAppSettings,
+  DEFAULT_APP_CONFIGURATION,
+  DEFAULT_EXERCISE_SETTINGS,
+} from './defaults';
 import { persistentAtom, type PersistentAtom } from './persistentAtom';
-import type { AppConfiguration, AppSettings, ExerciseSettings, NotificationSettings } from './types';
+import type { AppConfiguration, AppSettings, ExerciseSettings } from './types';
 
-/** Today at `hour`:00 local time, as IMF-fixdate text in UTC. */
-function todayAt(hour: number): string {
-  const date = new Date();
-  date.setHours(hour, 0, 0, 0);
-  return date.toUTCString();
-}
-
-function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
-}
-
-export function createDefaultNotificationSettings(): NotificationSettings {
-  return {
-    days: [...WEEKDAYS],
-    start_time: todayAt(8),
-    end_time: todayAt(23),
-    words_per_day: 10,
-    timezone: deviceTimeZone(),
-    spacedRepetition: false,
-  };
-}
-
-export function createDefaultAppSettings(): AppSettings {
-  return {
-    isFirstLaunch: true,
-    isOnboardingComplete: false,
-    uuid: '',
-    email: '',
-    asked_for_feedback: false,
-    speed: 1,
-    translateLanguage: 'English',
-    notification_settings: createDefaultNotificationSettings(),
-    languages: { activeLanguage: '', settings: {} },
-  };
-}
-
-export const DEFAULT_APP_CONFIGURATION: AppConfiguration = { record_time_limit: 8000 };
-
-export const DEFAULT_EXERCISE_SETTINGS: ExerciseSettings = {
-  count: 5,
-  exerciseTypes: ['listening', 'writing', 'fill-in-the-blank'],
-  exerciseIndex: 0,
-  offset: 0,
-  total: 0,
-};
+export * from './defaults';
 
 // The default schedule times are computed once, when the cells are created.
 export const appSettingsAtom = persistentAtom<AppSettings>('appSettings', createDefaultAppSettings(), { loadAtCreation: true });

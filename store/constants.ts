@@ -27,7 +27,7 @@ export enum SPEED_OPTIONS {
 
 export const WORD_COUNT_OPTIONS = [5, 10, 15, 20, 25, 30, 40, 50, 60];
 
-export const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+export { WEEKDAYS } from './weekdays';
 
 export interface TranslateLanguage {
   code: string;

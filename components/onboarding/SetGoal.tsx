@@ -9,12 +9,13 @@ import { saveNotificationSettings } from '@/services/api/client';
 import { notificationSettingsForLog, registerForPushNotificationsAsync } from '@/services/notifications';
 import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage';
 import { appSettingsAtom } from '@/store';
+import { deviceTimeZone } from '@/store/defaults';
 import { WORD_COUNT_OPTIONS } from '@/store/constants';
 import type { NotificationSettings } from '@/store/types';
 
 import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
 import { BellIcon, GoalArt } from './illustrations';
-import { currentTimeZone, withToken } from './schedule';
+import { withToken } from './schedule';
 import { showAlert } from './showAlert';
 import { OnboardingPage } from './OnboardingPage';
 
@@ -34,7 +35,7 @@ export function SetGoal() {
       const token = await registerForPushNotificationsAsync();
       const current = await store.get(appSettingsAtom);
       const record: NotificationSettings = withToken(
-        { ...current.notification_settings, words_per_day: count, timezone: currentTimeZone() },
+        { ...current.notification_settings, words_per_day: count, timezone: deviceTimeZone() },
         token,
       );
       console.log('notificationSettings', notificationSettingsForLog(record));

@@ -8,11 +8,12 @@ import { Button, colors, FONTS, showToast, Text } from '@/components/ui';
 import { saveNotificationSettings } from '@/services/api/client';
 import { notificationSettingsForLog, registerForPushNotificationsAsync } from '@/services/notifications';
 import { appSettingsAtom } from '@/store';
+import { deviceTimeZone, todayAt } from '@/store/defaults';
 import { WEEKDAYS } from '@/store/constants';
 import type { AppSettings, NotificationSettings } from '@/store/types';
 
 import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
-import { currentTimeZone, isWindowValid, withToken, parseStoredTime, sortWeekdays, toggleDay, todayAt, toImfFixdate } from './schedule';
+import { isWindowValid, withToken, parseStoredTime, sortWeekdays, toggleDay, toImfFixdate } from './schedule';
 import { TimePicker } from './TimePicker';
 import { OnboardingPage } from './OnboardingPage';
 
@@ -25,7 +26,7 @@ export function scheduleRecord(stored: NotificationSettings, days: readonly stri
     days: sortWeekdays(days),
     start_time: toImfFixdate(start),
     end_time: toImfFixdate(end),
-    timezone: currentTimeZone(),
+    timezone: deviceTimeZone(),
     spacedRepetition: false,
     words_per_day: stored.words_per_day || DEFAULT_WORDS_PER_DAY,
   };

@@ -14,13 +14,6 @@ export function toggleDay(days: readonly string[], day: string): string[] {
   return days.includes(day) ? days.filter((entry) => entry !== day) : [...days, day];
 }
 
-/** Today at `hour`:00 local time. */
-export function todayAt(hour: number): Date {
-  const date = new Date();
-  date.setHours(hour, 0, 0, 0);
-  return date;
-}
-
 /** A stored IMF-fixdate back into an instant; missing or unreadable text gives `fallback`. */
 export function parseStoredTime(text: string | undefined, fallback: Date): Date {
   if (!text) return fallback;
@@ -56,11 +49,6 @@ export function withTimeOf(opened: Date, hours: number, minutes: number): Date {
   const result = new Date(opened.getTime());
   result.setHours(hours, minutes, 0, 0);
   return result;
-}
-
-/** The phone's IANA time-zone name right now. */
-export function currentTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
 }
 
 /** The schedule with `token` set, or without the field when there is no token. */

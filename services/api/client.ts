@@ -1,6 +1,7 @@
 import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
 
-import type { LanguageSettings, NotificationSettings, AppConfiguration } from '@/store/types';
+import { DEFAULT_APP_CONFIGURATION } from '@/store/defaults';
+import type { AppConfiguration, LanguageSettings, NotificationSettings } from '@/store/types';
 
 import { createAudioFormPart } from './audioFormPart';
 import { config } from './config';
@@ -230,8 +231,6 @@ export async function transcribeAudio(
   }
 }
 
-export const DEFAULT_CONFIGURATION: AppConfiguration = { record_time_limit: 8000 };
-
 /** Never fails: any failure answers the built-in default. */
 export async function fetchAppConfiguration(): Promise<AppConfiguration> {
   try {
@@ -239,6 +238,6 @@ export async function fetchAppConfiguration(): Promise<AppConfiguration> {
     return response.data;
   } catch (error) {
     logFailure('Error fetching app configuration:', error);
-    return { ...DEFAULT_CONFIGURATION };
+    return { ...DEFAULT_APP_CONFIGURATION };
   }
 }
