@@ -30,6 +30,9 @@ export interface WordEntry {
   translations: Record<string, TranslationEntry>;
 }
 
+/** One word as the dataset files hold it; the loader adds the language from the file's name. */
+export type DatasetFileEntry = Omit<WordEntry, 'language'>;
+
 export interface Dataset {
   categories: CategoryEntry[];
   words: WordEntry[];

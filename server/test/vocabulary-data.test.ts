@@ -4,19 +4,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DatasetFileEntry } from '../src/dataset.ts';
 
-type Translation = { word: string; definition?: string; example?: string };
-type Entry = {
-  key: string;
-  word: string;
-  ipa: string;
-  part_of_speech: string;
-  levels: string[];
-  categories: string[];
-  definition: string;
-  example: string;
-  translations: Record<string, Translation>;
-};
+type Entry = DatasetFileEntry;
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data');
 const load = <T>(file: string): T => JSON.parse(readFileSync(path.join(dataDir, file), 'utf8')) as T;
