@@ -288,6 +288,10 @@ const en = {
     // The feed's toast when a transcription comes back without an assessment.
     pronunciation: {
       mispronounced: 'Your pronunciation could not be assessed. Please try again.',
+      stop_recording: 'Stop recording',
+      cancel_recording: 'Cancel recording',
+      play_word: 'Play word',
+      back: 'Back',
     },
   },
 };

@@ -289,6 +289,10 @@ const vi: { translation: VietnameseTree } = {
     },
     pronunciation: {
       mispronounced: 'Không thể đánh giá phát âm của bạn. Vui lòng thử lại.',
+      stop_recording: 'Dừng ghi âm',
+      cancel_recording: 'Huỷ ghi âm',
+      play_word: 'Phát từ',
+      back: 'Quay lại',
     },
   },
 };

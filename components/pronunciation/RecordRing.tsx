@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+export const RING_COLOUR = '#EF4444';
+const RING_WIDTH = 4;
+const EMPTY_DURATION_MS = 300;
+
+export interface RecordRingProps {
+  /** The button's diameter; the canvas is 8 larger. */
+  diameter: number;
+  recording: boolean;
+  /** How long the ring takes to fill, in ms: the recording's time limit. */
+  duration: number;
+}
+
+/** The red progress ring around the record button: fills clockwise from the top over the time limit. */
+export function RecordRing({ diameter, recording, duration }: RecordRingProps) {
+  const canvas = diameter + 8;
+  const radius = diameter / 2 + 2;
+  const dash = 2 * Math.PI * (diameter / 2 + 4);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    if (recording) {
+      progress.value = 0;
+      progress.value = withTiming(1, { duration, easing: Easing.linear });
+    } else {
+      progress.value = withTiming(0, { duration: EMPTY_DURATION_MS });
+    }
+  }, [recording, duration, progress]);
+
+  const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: dash * (1 - progress.value) }));
+
+  return (
+    <Svg
+      width={canvas}
+      height={canvas}
+      style={[styles.ring, { left: -4, top: -4 }]}
+      pointerEvents="none"
+      testID="record-ring"
+    >
+      <AnimatedCircle
+        cx={canvas / 2}
+        cy={canvas / 2}
+        r={radius}
+        stroke={RING_COLOUR}
+        strokeWidth={RING_WIDTH}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${dash} ${dash}`}
+        animatedProps={animatedProps}
+        // Start at the top: the circle's path begins at three o'clock.
+        transform={`rotate(-90 ${canvas / 2} ${canvas / 2})`}
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { position: 'absolute' },
+});
