@@ -10,6 +10,7 @@ import type { Context } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError } from './errors.ts';
 import { registerPush } from './push/index.ts';
+import type { OutboxSenderSettings } from './push/sender.ts';
 import { devRoutes } from './routes/dev.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   devRoutes?: boolean;
   /** How often the push schedule runs; 0 leaves it to the caller. */
   pushTickMs?: number;
+  /** Sends the phone pushes of the outbox; absent leaves them in the outbox. */
+  pushSender?: OutboxSenderSettings | null;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -189,7 +192,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   vocabularyRoutes(app, context, db);
   pronunciationRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context);
-  registerPush(app, context, db, { devRoutes: options.devRoutes, tickMs: options.pushTickMs });
+  registerPush(app, context, db, { devRoutes: options.devRoutes, tickMs: options.pushTickMs, sender: options.pushSender });
   registerWeb(app, options.webRoot);
 
   await app.ready();

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_PUSH_SERVICE_URL, type OutboxSenderSettings } from './push/sender.ts';
+
 /** The server package folder and the repository root, found from this file so the CLI works from any cwd. */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -16,6 +18,7 @@ export interface Settings {
   speechProvider: string;
   devRoutes: boolean;
   logLevel: string;
+  pushSender: OutboxSenderSettings | null;
 }
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -33,6 +36,30 @@ function pathSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): st
   return raw && raw.trim() !== '' ? path.resolve(raw) : fallback;
 }
 
+function urlSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) address, got "${raw}"`);
+  return url.origin;
+}
+
+/** The phone push sender: on unless QUILLORY_PUSH_SENDER=0; the access token only from the environment. */
+function pushSenderSettings(env: NodeJS.ProcessEnv): OutboxSenderSettings | null {
+  if (env.QUILLORY_PUSH_SENDER?.trim() === '0') return null;
+  const accessToken = env.QUILLORY_PUSH_ACCESS_TOKEN?.trim();
+  return {
+    serviceUrl: urlSetting(env, 'QUILLORY_PUSH_URL', DEFAULT_PUSH_SERVICE_URL),
+    ...(accessToken ? { accessToken } : {}),
+    intervalMs: integerSetting(env, 'QUILLORY_PUSH_SEND_MS', 10_000, 1000, 3_600_000),
+  };
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
@@ -45,5 +72,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     speechProvider: (env.QUILLORY_SPEECH_PROVIDER ?? 'none').trim().toLowerCase() || 'none',
     devRoutes: env.QUILLORY_DEV_ROUTES === '1',
     logLevel: env.QUILLORY_LOG_LEVEL && env.QUILLORY_LOG_LEVEL.trim() !== '' ? env.QUILLORY_LOG_LEVEL : 'warn',
+    pushSender: pushSenderSettings(env),
   };
 }

@@ -14,6 +14,7 @@ async function main() {
     recordTimeLimit: settings.recordTimeLimit,
     speechProvider: providerFromSetting(settings.speechProvider),
     devRoutes: settings.devRoutes,
+    pushSender: settings.pushSender,
     // Logs go to standard error so that standard output carries only the address line.
     logger: { level: settings.logLevel, stream: process.stderr },
   });

@@ -7,11 +7,14 @@ import type { Db } from '../db.ts';
 import { ApiError, notFound } from '../errors.ts';
 import { userId, wordId } from '../schemas.ts';
 import { ensurePushSchema } from './schema.ts';
+import { OutboxSender, type OutboxSenderSettings } from './sender.ts';
 import { PushService } from './service.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     push: PushService;
+    /** Present when the server sends phone pushes itself. */
+    pushSender?: OutboxSender;
   }
 }
 
@@ -20,6 +23,8 @@ export interface PushOptions {
   devRoutes?: boolean;
   /** How often the schedule is checked; 0 leaves it to the caller (tests drive `tick`). */
   tickMs?: number;
+  /** The phone push sender; null or absent sends nothing (the rows wait in the outbox). */
+  sender?: OutboxSenderSettings | null;
 }
 
 const TICK_MS = 30_000;
@@ -141,6 +146,17 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
   const timers: NodeJS.Timeout[] = [setInterval(() => push.channel.heartbeat(), HEARTBEAT_MS)];
   const tickMs = options.tickMs ?? TICK_MS;
   if (tickMs > 0) timers.push(setInterval(() => push.tick(), tickMs));
+  if (options.sender) {
+    const sender = new OutboxSender(db, options.sender, (details, message) => app.log.info(details, message));
+    app.decorate('pushSender', sender);
+    if (options.sender.intervalMs > 0) {
+      timers.push(
+        setInterval(() => {
+          sender.drain().catch((error: unknown) => app.log.error({ err: error }, 'push outbox pass failed'));
+        }, options.sender.intervalMs),
+      );
+    }
+  }
   for (const timer of timers) timer.unref();
 
   // Open streams would keep the server from closing.

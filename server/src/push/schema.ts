@@ -18,7 +18,7 @@ export function ensurePushSchema(db: Db): void {
       PRIMARY KEY (token, seq)
     );
 
-    -- Pushes for the phone's push service; a deployment's sender sends them and sets sent_at.
+    -- Pushes for the phone's push service, drained by the outbox sender.
     CREATE TABLE IF NOT EXISTS push_outbox (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       token TEXT NOT NULL,
@@ -44,4 +44,29 @@ export function ensurePushSchema(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS push_sent_by_day ON push_sent (user_id, local_date);
   `);
+  addOutboxDeliveryColumns(db);
+}
+
+/**
+ * The sender's bookkeeping on each outbox row: 'pending' until the service takes it, 'sent' with its
+ * ticket until the receipt comes, then 'delivered' or 'failed' with the reason in `error`.
+ */
+const OUTBOX_DELIVERY_COLUMNS: Record<string, string> = {
+  status: "TEXT NOT NULL DEFAULT 'pending'",
+  ticket_id: 'TEXT',
+  attempts: 'INTEGER NOT NULL DEFAULT 0',
+  next_attempt_at: 'INTEGER NOT NULL DEFAULT 0',
+  error: 'TEXT',
+};
+
+function addOutboxDeliveryColumns(db: Db): void {
+  const present = new Set((db.prepare('PRAGMA table_info(push_outbox)').all() as { name: string }[]).map((column) => column.name));
+  db.transaction(() => {
+    for (const [name, type] of Object.entries(OUTBOX_DELIVERY_COLUMNS)) {
+      if (!present.has(name)) db.exec(`ALTER TABLE push_outbox ADD COLUMN ${name} ${type}`);
+    }
+    // Rows that an outside sender marked sent before this bookkeeping existed stay sent.
+    if (!present.has('status')) db.exec("UPDATE push_outbox SET status = 'sent' WHERE sent_at IS NOT NULL");
+    db.exec("CREATE INDEX IF NOT EXISTS push_outbox_by_status ON push_outbox (status, next_attempt_at)");
+  })();
 }
