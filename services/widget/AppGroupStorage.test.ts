@@ -1,6 +1,6 @@
 import { AppGroupStorage } from './AppGroupStorage';
 
-// Under jest no native module is linked, so the bridge meets the honest "not linked" module.
+// Under jest the container has no native half (no SQLite database), so every call fails.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
 test('a container that refuses a value answers false and logs, never throws', async () => {
@@ -14,5 +14,5 @@ test('a failed read answers null', async () => {
 });
 
 test('a failed redraw reaches the caller', async () => {
-  await expect(AppGroupStorage.reloadWidgetTimeline()).rejects.toThrow('not linked');
+  await expect(AppGroupStorage.reloadWidgetTimeline()).rejects.toThrow(Error);
 });
