@@ -1,11 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useAtom, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
 
+import { PronunciationModal } from '@/components/pronunciation/PronunciationModal';
+import { PronunciationResultModal } from '@/components/pronunciation/PronunciationResultModal';
 import { Button, Center, FONTS, showToast, Spinner, Text } from '@/components/ui';
 import {
   deleteFavoriteVocabulary,
@@ -13,7 +15,7 @@ import {
   insertFavoriteVocabulary,
   insertHiddenWord,
 } from '@/services/api/client';
-import type { Vocabulary } from '@/services/api/types';
+import type { PronunciationResult, TranscriptionResponse, Vocabulary } from '@/services/api/types';
 import { ReviewService } from '@/services/review/ReviewService';
 import { reloadWidget, saveWidgetIndex, saveWidgetList } from '@/services/widget/widgetEntries';
 import {
@@ -35,6 +37,7 @@ import { Menu } from './Menu';
 import { MenuItem } from './MenuItem';
 import { parseNotifiedVocabulary, rebuildAroundNotified } from './notifiedWord';
 import { pagerCardStyle, usePagerKeysAndWheel } from './pagerSnap';
+import { PronunciationActionRow } from './PronunciationActionRow';
 import { sharePictureLayer } from './sharePicture';
 import { VocabularyItem } from './VocabularyItem';
 
@@ -72,6 +75,9 @@ export function Feed() {
   const [viewedIndex, setViewedIndex] = useState(0);
   const [controlsHidden, setControlsHidden] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [pronunciationOpen, setPronunciationOpen] = useState(false);
+  const [pronunciationResult, setPronunciationResult] = useState<PronunciationResult | null>(null);
+  const learningLanguage = getLanguageSettings(useAtomValue(appSettingsAtom))?.learningLanguage;
 
   const pendingLinkWord = useRef<string | null>(null);
   // null: no notified word handled yet on this screen.
@@ -274,6 +280,12 @@ export function Feed() {
     }
   }, [latestRef]);
 
+  // The feed's record control asks for an assessment; without one the user hears why.
+  const onPronunciationAnswer = useCallback((response: TranscriptionResponse) => {
+    if (response.pronunciation) setPronunciationResult(response.pronunciation);
+    else showToast({ type: 'error', text1: latestRef.current.t('pronunciation.mispronounced') });
+  }, [latestRef]);
+
   const openPage = useCallback(
     (path: '/feed-settings' | '/app-settings' | '/exercise') => {
       setMenuOpen(false);
@@ -353,6 +365,31 @@ export function Feed() {
           onHidden={() => void hide()}
           onShare={() => void share()}
         />
+      ) : null}
+
+      {controlsHidden ? null : (
+        <PronunciationActionRow
+          word={currentVocabulary}
+          language={learningLanguage}
+          onTranscriptionComplete={onPronunciationAnswer}
+          onOpenTraining={() => setPronunciationOpen(true)}
+        />
+      )}
+
+      {showContent && currentVocabulary ? (
+        <>
+          <PronunciationModal
+            visible={pronunciationOpen}
+            onClose={() => setPronunciationOpen(false)}
+            vocabularyId={currentVocabulary.id}
+            language={learningLanguage}
+          />
+          <PronunciationResultModal
+            isVisible={pronunciationResult !== null}
+            onClose={() => setPronunciationResult(null)}
+            result={pronunciationResult ?? undefined}
+          />
+        </>
       ) : null}
 
       <Menu visible={menuOpen} onClose={() => setMenuOpen(false)} style={styles.menu}>

@@ -1,0 +1,195 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
+
+import { Button, colors, FONTS, Text } from '@/components/ui';
+import { useAudio } from '@/hooks/useAudio';
+import type { PronunciationResult, TranscriptionResponse } from '@/services/api/types';
+
+import { PronunciationGuide } from './PronunciationGuide';
+import { PronunciationResultDisplay } from './PronunciationResultDisplay';
+import { RecordButton } from './RecordButton';
+import { Sheet } from './Sheet';
+import { openWord, usePronunciationWordInfo } from './usePronunciationWordInfo';
+
+export interface PronunciationModalProps {
+  visible: boolean;
+  onClose: () => void;
+  vocabularyId: string | undefined;
+  /** The learning-language label the recording is sent with. */
+  language: string | undefined;
+}
+
+type Outcome = 'success' | 'failed' | null;
+
+const FAILED_RED = '#FF6B6B';
+const SUCCESS_GREEN = '#4CAF50';
+
+/** The practice sheet: the word and its syllables, a recording, and the scored assessment. */
+export function PronunciationModal({ visible, onClose, vocabularyId, language }: PronunciationModalProps) {
+  const { t } = useTranslation();
+  const { wordInfo, loading, error, reload } = usePronunciationWordInfo(visible, vocabularyId);
+  const { playVocabularyAudio } = useAudio();
+  const [assessment, setAssessment] = useState<PronunciationResult | null>(null);
+  const [outcome, setOutcome] = useState<Outcome>(null);
+  const [recording, setRecording] = useState(false);
+
+  // A new word (or the sheet opening again) starts without a banner or an old assessment.
+  const shown = openWord(visible, vocabularyId);
+  const [seen, setSeen] = useState(shown);
+  if (shown !== seen) {
+    setSeen(shown);
+    if (shown) {
+      setOutcome(null);
+      setAssessment(null);
+    }
+  }
+
+  const onTranscriptionComplete = useCallback(
+    (response: TranscriptionResponse) => {
+      if (!wordInfo) return;
+      if (response.pronunciation) {
+        console.log('response.pronunciation', response.pronunciation);
+        setOutcome('success');
+        setAssessment(response.pronunciation);
+      } else {
+        setOutcome('failed');
+      }
+    },
+    [wordInfo],
+  );
+
+  const back = () => {
+    setAssessment(null);
+    setOutcome(null);
+  };
+
+  const syllables = wordInfo?.sound_analysis?.syllables ?? [];
+
+  return (
+    <Sheet visible={visible} onClose={onClose} maxHeightRatio={0.8} testID="pronunciation-sheet">
+      <View style={styles.header}>
+        <View style={styles.headerSide}>
+          {assessment ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={t('pronunciation.back')} hitSlop={10} onPress={back}>
+              <Ionicons name="chevron-back" size={24} color="#333" />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.grabArea}>
+          <View style={styles.grabLine} />
+        </View>
+        <View style={[styles.headerSide, styles.headerRight]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={10} onPress={onClose}>
+            <Ionicons name="close" size={24} color="#333" />
+          </Pressable>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        {loading ? (
+          <View style={styles.state}>
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text style={styles.stateText}>{t('pronunciation_modal.loading')}</Text>
+          </View>
+        ) : null}
+
+        {error !== null && !loading ? (
+          <View style={styles.state}>
+            <Ionicons name="alert-circle-outline" size={44} color={FAILED_RED} />
+            <Text style={styles.stateText}>{error}</Text>
+            <Button text={t('pronunciation_modal.retry')} onPress={() => void reload()} style={styles.retry} />
+          </View>
+        ) : null}
+
+        {wordInfo && assessment ? <PronunciationResultDisplay result={assessment} /> : null}
+
+        {wordInfo && !assessment ? (
+          <View style={styles.wordBlock}>
+            <View style={styles.wordRow}>
+              <Text style={styles.word} accessibilityRole="header">
+                {wordInfo.word}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('pronunciation.play_word')}
+                hitSlop={10}
+                onPress={() => vocabularyId && void playVocabularyAudio(vocabularyId)}
+              >
+                <Ionicons name="volume-high" size={26} color={colors.primary} />
+              </Pressable>
+            </View>
+            {syllables.length === 1 ? <Text style={styles.ipa}>{wordInfo.ipa}</Text> : null}
+            {syllables.length > 1 ? (
+              <PronunciationGuide word={wordInfo.word} sound_analysis={wordInfo.sound_analysis} />
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {wordInfo ? (
+        <View style={styles.controls}>
+          {outcome ? (
+            <Animated.View
+              key={outcome}
+              entering={SlideInDown.duration(250)}
+              style={[styles.banner, outcome === 'success' ? styles.bannerSuccess : styles.bannerFailed]}
+              testID={`outcome-${outcome}`}
+            >
+              <Ionicons
+                name={outcome === 'success' ? 'checkmark-circle' : 'alert-circle'}
+                size={24}
+                color={outcome === 'success' ? SUCCESS_GREEN : FAILED_RED}
+              />
+              <Text style={styles.bannerText}>
+                {outcome === 'success' ? t('pronunciation_modal.correct') : t('pronunciation_modal.try_again')}
+              </Text>
+            </Animated.View>
+          ) : (
+            <Animated.Text entering={FadeIn} style={styles.instruction}>
+              {recording ? t('pronunciation_modal.stop_recording') : t('pronunciation_modal.instruction')}
+            </Animated.Text>
+          )}
+          {outcome !== 'success' ? (
+            <RecordButton
+              size="large"
+              prompt={wordInfo.word}
+              language={language}
+              pronunciation
+              onTranscriptionComplete={onTranscriptionComplete}
+              onStartRecording={() => {
+                setOutcome(null);
+                setRecording(true);
+              }}
+              onStopRecording={() => setRecording(false)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  headerSide: { width: 40 },
+  headerRight: { alignItems: 'flex-end' },
+  grabArea: { flex: 1, alignItems: 'center' },
+  grabLine: { width: 44, height: 5, borderRadius: 3, backgroundColor: '#D9D9D9' },
+  content: { paddingVertical: 24, alignItems: 'stretch' },
+  state: { alignItems: 'center', gap: 14, paddingVertical: 20 },
+  stateText: { fontSize: 16, color: colors.textLight, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
+  retry: { width: 180 },
+  wordBlock: { alignItems: 'center', gap: 16 },
+  wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  word: { fontSize: 34, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
+  ipa: { fontSize: 18, color: colors.textLight },
+  controls: { alignItems: 'center', gap: 18, paddingTop: 8, paddingBottom: 12 },
+  instruction: { fontSize: 15, color: colors.textLight, fontFamily: FONTS.SpaceGrotesk },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 14 },
+  bannerSuccess: { backgroundColor: 'rgba(76,175,80,0.12)' },
+  bannerFailed: { backgroundColor: 'rgba(255,107,107,0.12)' },
+  bannerText: { fontSize: 17, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
+});
