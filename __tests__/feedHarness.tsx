@@ -30,6 +30,8 @@ jest.mock('@/services/api/client', () => ({
   deleteFavoriteVocabulary: jest.fn(),
   fetchAudio: jest.fn(),
   fetchExampleTranslation: jest.fn(),
+  transcribeAudio: jest.fn(),
+  fetchAdvancePronunciationWordInfo: jest.fn(),
   isCancelledRequest: () => false,
 }));
 

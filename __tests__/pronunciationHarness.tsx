@@ -1,6 +1,7 @@
 // Shared by the pronunciation tests: import it first, so that its mocks are in place.
 import { Provider } from 'jotai';
 import { Suspense, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showToast } from '@/components/ui/toast';
 import i18n from '@/locales/i18n';
@@ -22,6 +23,17 @@ export const api = jest.mocked(client);
 // Toasts are recorded where the kit shows them.
 jest.mock('@/components/ui/toast', () => ({ ...jest.requireActual('@/components/ui/toast'), showToast: jest.fn() }));
 
+// The word's audio: sounds load at once and stay silent; the tests read what was asked for.
+export const playedWords: (string | number)[] = [];
+jest.mock('@/hooks/audioEngine', () => ({
+  audioEngine: {
+    load: async (source: string | number) => {
+      (jest.requireActual('./pronunciationHarness') as { playedWords: (string | number)[] }).playedWords.push(source);
+      return { uri: String(source), stop: async () => undefined, unload: async () => undefined, onStatus: () => () => undefined };
+    },
+  },
+}));
+
 // The microphone is the jest set-up's fake recorder (services/recording/recorder.fake.ts).
 export const mockRecorder = fakeRecorder;
 
@@ -34,6 +46,7 @@ export async function freshStore(configure?: (store: AppStore) => Promise<void> 
   jest.clearAllMocks();
   mockRecorder.reset();
   toasts.length = 0;
+  playedWords.length = 0;
   void i18n.changeLanguage('en');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showToast).mockImplementation(({ type, text1 }) => void toasts.push(`${type}: ${text1}`));
@@ -43,10 +56,15 @@ export async function freshStore(configure?: (store: AppStore) => Promise<void> 
   return store;
 }
 
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+/** A phone-sized screen with safe-area insets. */
+export const inSafeArea = (children: ReactNode) => <SafeAreaProvider initialMetrics={PHONE}>{children}</SafeAreaProvider>;
+
 export function withStore(store: AppStore, children: ReactNode) {
-  return (
+  return inSafeArea(
     <Provider store={store}>
       <Suspense fallback={null}>{children}</Suspense>
-    </Provider>
+    </Provider>,
   );
 }
