@@ -13,6 +13,7 @@ import { registerPush } from './push/index.ts';
 import type { OutboxSenderSettings } from './push/sender.ts';
 import { devRoutes } from './routes/dev.ts';
 import { feedRoutes } from './routes/feed.ts';
+import { DatabaseHealth, healthRoutes } from './routes/health.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
 import { userRoutes } from './routes/users.ts';
 import { vocabularyRoutes } from './routes/vocabulary.ts';
@@ -147,6 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     recordTimeLimit: options.recordTimeLimit ?? 8000,
   };
 
+  const health = new DatabaseHealth(db);
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ error: error.reason });
@@ -159,6 +161,10 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     if (status < 500) {
       const reason = (failure.code && FASTIFY_REASONS[failure.code]) || (failure instanceof SyntaxError ? 'INVALID_JSON' : 'INVALID_REQUEST');
       return reply.code(status).send({ error: reason });
+    }
+    if (health.observe(error)) {
+      request.log.error({ code: failure.code, url: request.routeOptions.url }, 'database failed');
+      return reply.code(503).send({ error: 'DATABASE_UNAVAILABLE' });
     }
     // Only the message: stacks and request bodies (which may hold push tokens) stay out of the log.
     request.log.error({ code: failure.code, message: failure.message, url: request.routeOptions.url }, 'request failed');
@@ -187,6 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     },
   });
 
+  healthRoutes(app, health);
   userRoutes(app, context);
   feedRoutes(app, context);
   vocabularyRoutes(app, context, db);

@@ -105,13 +105,56 @@ const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** A database file the server must not run on; the message is one line for the operator. */
+export class DatabaseCheckError extends Error {
+  constructor(file: string, problem: string) {
+    super(`database ${file} ${problem}`);
+    this.name = 'DatabaseCheckError';
+  }
+}
+
+const FAILING_CODES = /^SQLITE_(CORRUPT|NOTADB|READONLY|IOERR|FULL|CANTOPEN|PERM)/;
+
+/** True for errors that say the file itself is unusable, as opposed to a wrong statement. */
+export function isDatabaseFailure(error: unknown): error is Error & { code: string } {
+  const code = (error as { code?: unknown })?.code;
+  return typeof code === 'string' && FAILING_CODES.test(code);
+}
+
+function describeFailure(error: unknown): string {
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code === 'string' && /^SQLITE_(READONLY|PERM|CANTOPEN)/.test(code)) return 'cannot be written';
+  if (typeof code === 'string' && /^SQLITE_(CORRUPT|NOTADB)/.test(code)) return 'is damaged';
+  return `cannot be used (${error instanceof Error ? error.message : String(error)})`;
+}
+
+/**
+ * Opens, checks and migrates the database. The integrity check runs before anything is written, so a
+ * damaged file is left exactly as it was; a write at the end proves the file takes writes at all.
+ */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
+  let db: Db;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw new DatabaseCheckError(file, describeFailure(error));
+  }
+  try {
+    // One finding is enough to refuse the file, and keeps the reason to one line.
+    const result = String(db.pragma('quick_check(1)', { simple: true }));
+    if (result !== 'ok') throw new DatabaseCheckError(file, `is damaged (${result.split('\n').find((line) => !line.startsWith('***'))?.trim() ?? 'integrity check failed'})`);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    setMeta(db, 'opened_at', new Date().toISOString());
+  } catch (error) {
+    db.close();
+    if (error instanceof DatabaseCheckError) throw error;
+    throw new DatabaseCheckError(file, describeFailure(error));
+  }
   return db;
 }
 
