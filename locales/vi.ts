@@ -39,7 +39,7 @@ const vi: { translation: VietnameseTree } = {
       description: 'Chọn hình nền cho Quillory',
     },
     privacy_policy: {
-      title: 'Chính sách quyền riêng tư',
+      title: 'Chính sách bảo mật',
     },
     install_widget: {
       title: 'Widget Quillory',

@@ -1,0 +1,3 @@
+import { AppSettings } from '@/components/settings/AppSettings';
+
+export default AppSettings;

@@ -1,0 +1,3 @@
+import { FavoriteWordsPage } from '@/components/settings/FavoriteWordsPage';
+
+export default FavoriteWordsPage;

@@ -1,0 +1,3 @@
+import { HiddenWordsPage } from '@/components/settings/HiddenWordsPage';
+
+export default HiddenWordsPage;

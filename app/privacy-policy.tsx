@@ -1,0 +1,3 @@
+import { PrivacyScreen } from '@/components/settings/PrivacyScreen';
+
+export default PrivacyScreen;
