@@ -1,0 +1,3 @@
+import { FeedSettings } from '@/components/settings/FeedSettings';
+
+export default FeedSettings;
