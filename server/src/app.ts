@@ -12,6 +12,7 @@ import { ApiError } from './errors.ts';
 import { registerPush } from './push/index.ts';
 import type { OutboxSenderSettings } from './push/sender.ts';
 import { devRoutes } from './routes/dev.ts';
+import { DEFAULT_RATE_LIMITS, registerRateLimits, type RateLimits } from './limits.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { DatabaseHealth, healthRoutes } from './routes/health.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   devRoutes?: boolean;
   /** How often the push schedule runs; 0 leaves it to the caller. */
   pushTickMs?: number;
+  /** Per-minute request limits; false turns them off (benchmarks, load tests). */
+  rateLimits?: Partial<RateLimits> | false;
   /** Sends the phone pushes of the outbox; absent leaves them in the outbox. */
   pushSender?: OutboxSenderSettings | null;
   logger?: FastifyServerOptions['logger'];
@@ -193,6 +196,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     },
   });
 
+  if (options.rateLimits !== false) await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
   healthRoutes(app, health);
   userRoutes(app, context);
   feedRoutes(app, context);

@@ -19,6 +19,7 @@ export interface Settings {
   devRoutes: boolean;
   logLevel: string;
   pushSender: OutboxSenderSettings | null;
+  rateLimits: boolean;
 }
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -73,5 +74,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devRoutes: env.QUILLORY_DEV_ROUTES === '1',
     logLevel: env.QUILLORY_LOG_LEVEL && env.QUILLORY_LOG_LEVEL.trim() !== '' ? env.QUILLORY_LOG_LEVEL : 'warn',
     pushSender: pushSenderSettings(env),
+    rateLimits: env.QUILLORY_RATE_LIMITS?.trim() !== '0',
   };
 }

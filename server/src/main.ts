@@ -15,6 +15,7 @@ async function main() {
     speechProvider: providerFromSetting(settings.speechProvider),
     devRoutes: settings.devRoutes,
     pushSender: settings.pushSender,
+    ...(settings.rateLimits ? {} : { rateLimits: false as const }),
     // Logs go to standard error so that standard output carries only the address line.
     logger: { level: settings.logLevel, stream: process.stderr },
   });

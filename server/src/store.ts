@@ -26,6 +26,9 @@ export type ListName = 'favorites' | 'hidden_words' | 'learned_words';
 const now = () => new Date().toISOString();
 
 /** Every read and write of user data, as prepared statements with bound parameters. */
+export const LOGINS_KEPT_PER_USER = 5;
+export const ANONYMOUS_LOGINS_KEPT = 1000;
+
 export class UserStore {
   private readonly statements;
 
@@ -57,6 +60,12 @@ export class UserStore {
       ),
       notificationRecord: db.prepare('SELECT record, token FROM notification_settings WHERE user_id = ?'),
       insertLogin: db.prepare('INSERT INTO logins (user_id, record, received_at) VALUES (?, ?, ?)'),
+      trimUserLogins: db.prepare(
+        'DELETE FROM logins WHERE user_id = ? AND id NOT IN (SELECT id FROM logins WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
+      ),
+      trimAnonymousLogins: db.prepare(
+        'DELETE FROM logins WHERE user_id IS NULL AND id NOT IN (SELECT id FROM logins WHERE user_id IS NULL ORDER BY id DESC LIMIT ?)',
+      ),
       favorites: list('favorites', 'created_at'),
       hidden_words: list('hidden_words', 'created_at'),
       learned_words: list('learned_words', 'learned_at'),
@@ -116,8 +125,13 @@ export class UserStore {
     return row === undefined ? undefined : (JSON.parse(row.record) as NotificationSettings);
   }
 
+  /** Keeps the newest few login records per user (and of records naming no user), so logins cannot fill the disk. */
   saveLogin(userId: string | null, record: unknown): void {
-    this.statements.insertLogin.run(userId, JSON.stringify(record), now());
+    this.db.transaction(() => {
+      this.statements.insertLogin.run(userId, JSON.stringify(record), now());
+      if (userId === null) this.statements.trimAnonymousLogins.run(ANONYMOUS_LOGINS_KEPT);
+      else this.statements.trimUserLogins.run(userId, userId, LOGINS_KEPT_PER_USER);
+    })();
   }
 
   /** How many of the words were not in the list before. */

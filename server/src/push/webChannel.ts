@@ -23,6 +23,8 @@ export interface StreamSink {
 export const WEB_QUEUE_LIMIT = 50;
 
 const TOKEN_PREFIX = 'WebPushToken[';
+/** How long an issued browser token may wait for the schedule that names it. */
+export const UNUSED_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 
 function event(name: string, message: WebPushMessage): string {
   return `id: ${message.id}\nevent: ${name}\ndata: ${JSON.stringify(message)}\n\n`;
@@ -45,6 +47,13 @@ export class WebPushChannel {
       known: db.prepare('SELECT 1 FROM push_web_tokens WHERE token = ?').pluck(),
       insertToken: db.prepare('INSERT INTO push_web_tokens (token, created_at) VALUES (?, ?)'),
       forget: db.prepare('DELETE FROM push_web_tokens WHERE token = ?'),
+      // A token no schedule names, issued long enough ago that its browser would have saved it by now.
+      unusedBefore: db
+        .prepare(
+          `SELECT token FROM push_web_tokens WHERE created_at < ?
+           AND token NOT IN (SELECT token FROM notification_settings WHERE token IS NOT NULL)`,
+        )
+        .pluck(),
       nextSeq: db.prepare('UPDATE push_web_tokens SET last_seq = last_seq + 1 WHERE token = ? RETURNING last_seq').pluck(),
       enqueue: db.prepare('INSERT INTO push_web_queue (token, seq, message, created_at) VALUES (?, ?, ?, ?)'),
       trim: db.prepare('DELETE FROM push_web_queue WHERE token = ? AND seq <= ?'),
@@ -71,11 +80,23 @@ export class WebPushChannel {
   }
 
   /** The token a browser keeps: its previous one while this service knows it, else a new one. */
-  issue(previous?: string): string {
+  issue(previous?: string, now = Date.now()): string {
     if (previous && this.isWebToken(previous)) return previous;
+    this.expireUnused(now);
     const token = `${TOKEN_PREFIX}${randomBytes(18).toString('base64url')}]`;
-    this.statements.insertToken.run(token, new Date().toISOString());
+    this.statements.insertToken.run(token, new Date(now).toISOString());
     return token;
+  }
+
+  /** Drops tokens that were issued a while ago but never saved with a schedule, unless a stream is open on them. */
+  expireUnused(now = Date.now()): number {
+    const cutoff = new Date(now - UNUSED_TOKEN_TTL_MS).toISOString();
+    let removed = 0;
+    for (const token of this.statements.unusedBefore.all(cutoff) as string[]) {
+      if (this.streams.has(token)) continue;
+      removed += this.statements.forget.run(token).changes;
+    }
+    return removed;
   }
 
   /** Queues the message for the token and writes it to every stream the token has open. */
