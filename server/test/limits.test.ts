@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import type { QuilloryServer } from '../src/app.ts';
+import type { QuilloryServer, ServerOptions } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
 import { ensurePushSchema } from '../src/push/schema.ts';
 import { UNUSED_TOKEN_TTL_MS, WebPushChannel } from '../src/push/webChannel.ts';
@@ -18,7 +18,7 @@ after(async () => {
   for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function server(rateLimits: Parameters<typeof makeServer>[0]['rateLimits']) {
+async function server(rateLimits: ServerOptions['rateLimits']) {
   const made = await makeServer({ rateLimits });
   servers.push(made);
   dirs.push(made.dir);
