@@ -23,6 +23,7 @@ import { AudioCache } from './speech/audio.ts';
 import { EspeakEngine, type SpeechEngine } from './speech/espeak.ts';
 import { JapaneseReader } from './speech/japanese.ts';
 import type { SpeechProvider } from './speech/provider.ts';
+import { saveUpload } from './speech/upload.ts';
 import { UserStore } from './store.ts';
 
 export interface ServerOptions {
@@ -180,6 +181,8 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   });
   await app.register(multipart, {
     attachFieldsToBody: true,
+    // Uploads go to a temporary file as they stream in, not into memory.
+    onFile: saveUpload,
     limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 5, fieldSize: 1000, parts: 6 },
   });
   fs.mkdirSync(options.audioCacheDir, { recursive: true });

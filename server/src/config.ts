@@ -15,7 +15,6 @@ export interface Settings {
   datasetDir: string;
   audioCacheDir: string;
   recordTimeLimit: number;
-  speechProvider: string;
   devRoutes: boolean;
   logLevel: string;
   pushSender: OutboxSenderSettings | null;
@@ -70,7 +69,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     datasetDir: pathSetting(env, 'QUILLORY_DATASET', path.join(SERVER_DIR, 'data')),
     audioCacheDir: pathSetting(env, 'QUILLORY_AUDIO_CACHE', path.join(SERVER_DIR, '.data', 'audio')),
     recordTimeLimit: integerSetting(env, 'RECORD_TIME_LIMIT', 8000, 1000, 600000),
-    speechProvider: (env.QUILLORY_SPEECH_PROVIDER ?? 'none').trim().toLowerCase() || 'none',
     devRoutes: env.QUILLORY_DEV_ROUTES === '1',
     logLevel: env.QUILLORY_LOG_LEVEL && env.QUILLORY_LOG_LEVEL.trim() !== '' ? env.QUILLORY_LOG_LEVEL : 'warn',
     pushSender: pushSenderSettings(env),

@@ -1,9 +1,11 @@
 import { startServer } from './app.ts';
 import { settingsFromEnv } from './config.ts';
-import { providerFromSetting } from './speech/provider.ts';
+import { speechFromEnv } from './speech/select.ts';
 
 async function main() {
   const settings = settingsFromEnv();
+  const speech = speechFromEnv(process.env, settings.recordTimeLimit, (line) => process.stderr.write(`Speech: ${line}\n`));
+  if (!speech.provider) process.stderr.write(`Speech: transcription is off: ${speech.reason}\n`);
   const server = await startServer({
     port: settings.port,
     host: settings.host,
@@ -12,7 +14,7 @@ async function main() {
     audioCacheDir: settings.audioCacheDir,
     webRoot: settings.webRoot,
     recordTimeLimit: settings.recordTimeLimit,
-    speechProvider: providerFromSetting(settings.speechProvider),
+    speechProvider: speech.provider,
     devRoutes: settings.devRoutes,
     pushSender: settings.pushSender,
     ...(settings.rateLimits ? {} : { rateLimits: false as const }),
@@ -20,8 +22,13 @@ async function main() {
     logger: { level: settings.logLevel, stream: process.stderr },
   });
   process.stdout.write(`Quillory is running at ${server.url}\n`);
+  // Set up and load the speech models now rather than on the first recording; progress goes to standard error.
+  void speech.provider?.warmUp?.();
   const stop = () => {
-    server.app.close().then(
+    server.app
+      .close()
+      .then(() => speech.provider?.close?.())
+      .then(
       () => process.exit(0),
       () => process.exit(1),
     );

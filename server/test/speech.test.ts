@@ -41,11 +41,11 @@ function wavSeconds(file: Buffer): number {
 }
 
 describe('speech', () => {
-  const received: TranscriptionRequest[] = [];
+  const received: (Omit<TranscriptionRequest, 'expected' | 'file'> & { audio: Buffer })[] = [];
   const provider: SpeechProvider = {
     name: 'test',
-    async transcribe(request) {
-      received.push(request);
+    async transcribe({ expected: _expected, file, ...request }) {
+      received.push({ ...request, audio: fs.readFileSync(file) });
       return { transcription: request.prompt ?? 'heard', ...(request.assess ? { pronunciation: { Confidence: 0.9 } as never } : {}) };
     },
   };
@@ -154,7 +154,7 @@ describe('speech', () => {
   });
 
   it('hands a recording with its fields to the speech provider and answers what it says', async () => {
-    const recording = Buffer.from('not really audio, the provider only sees bytes');
+    const recording = Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(64)]);
     const response = await server.app.inject({
       method: 'POST',
       url: '/backend/api/pronunciation/transcribe',
@@ -176,6 +176,7 @@ describe('speech', () => {
     { name: 'no file', body: form({ prompt: 'cat' }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'a file that is not audio', body: form({}, { name: 'a.txt', type: 'text/plain', data: Buffer.from('x') }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'an empty recording', body: form({}, { name: 'a.wav', type: 'audio/wav', data: Buffer.alloc(0) }), status: 400, error: 'EMPTY_FILE' },
+    { name: 'a file that only claims to be audio', body: form({}, { name: 'a.m4a', type: 'audio/m4a', data: Buffer.from('<html>not a recording</html>') }), status: 400, error: 'INVALID_AUDIO' },
     { name: 'an unknown language', body: form({ language: 'Klingon' }, { name: 'a.wav', type: 'audio/wav', data: Buffer.from('x') }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'a recording over 10 MB', body: form({}, { name: 'a.wav', type: 'audio/wav', data: Buffer.alloc(10 * 1024 * 1024 + 10) }), status: 413, error: 'FILE_TOO_LARGE' },
   ];
@@ -190,7 +191,7 @@ describe('speech', () => {
     const response = await bare.app.inject({
       method: 'POST',
       url: '/backend/api/pronunciation/transcribe',
-      ...form({ prompt: 'cat' }, { name: 'rec.m4a', type: 'audio/m4a', data: Buffer.from('x') }),
+      ...form({ prompt: 'cat' }, { name: 'rec.m4a', type: 'audio/m4a', data: Buffer.concat([Buffer.from('\0\0\0\x20ftypM4A '), Buffer.alloc(32)]) }),
     });
     assert.deepEqual([response.statusCode, json(response)], [503, { error: 'SPEECH_UNAVAILABLE' }]);
   });

@@ -5,6 +5,8 @@ import { ApiError, badRequest } from '../errors.ts';
 import { LEARNING_LANGUAGES } from '../languages.ts';
 import { userId, wordId } from '../schemas.ts';
 import { voiceFor } from '../speech/audio.ts';
+import { expectedWords } from '../speech/expected.ts';
+import { discardUpload, looksLikeAudio, savedUpload } from '../speech/upload.ts';
 import { analyseWord, type SoundAnalysis } from '../syllables.ts';
 
 const wordQuery = {
@@ -58,6 +60,9 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
       preValidation: async (request) => {
         if (!request.isMultipart()) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
       },
+      // The upload's temporary file goes whether the request was answered, refused or broken off.
+      onResponse: async (request) => discardUpload(request),
+      onRequestAbort: async (request) => discardUpload(request),
       schema: {
         body: {
           type: 'object',
@@ -72,19 +77,23 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
       },
     },
     async (request) => {
+      const { file, prompt, language, pronunciation } = request.body;
+      const upload = savedUpload(request);
+      // Checked before any model runs, and before the provider is asked.
+      if (!upload || upload.bytes === 0) throw badRequest('EMPTY_FILE');
+      if (upload.bytes > MAX_RECORDING) throw new ApiError(413, 'FILE_TOO_LARGE');
+      if (!looksLikeAudio(upload.head)) throw badRequest('INVALID_AUDIO');
       const provider = context.provider;
       if (!provider) throw new ApiError(503, 'SPEECH_UNAVAILABLE');
-      const { file, prompt, language, pronunciation } = request.body;
-      const audio = await file.toBuffer();
-      if (audio.length === 0) throw badRequest('EMPTY_FILE');
-      if (audio.length > MAX_RECORDING) throw new ApiError(413, 'FILE_TOO_LARGE');
+      const spoken = language?.value || undefined;
       return provider.transcribe({
-        audio,
+        file: upload.path,
         mediaType: file.mimetype,
         fileName: file.filename,
         ...(prompt?.value ? { prompt: prompt.value } : {}),
-        ...(language?.value ? { language: language.value } : {}),
+        ...(spoken ? { language: spoken } : {}),
         assess: pronunciation?.value === 'true',
+        expected: (text) => expectedWords(text, spoken, context.engine, context.japanese),
       });
     },
   );

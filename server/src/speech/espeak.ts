@@ -21,12 +21,14 @@ export interface Synthesis {
 
 /** What the server needs from a speech engine; tests may pass another implementation. */
 export interface SpeechEngine {
-  synthesize(text: string, voice: string): Promise<Synthesis>;
+  /** `rate` in words a minute; eSpeak's own default when absent. */
+  synthesize(text: string, voice: string, rate?: number): Promise<Synthesis>;
   /** Phonemes of each word, in IPA, one list per space-separated word; stress marks precede their vowel. */
   phonemes(text: string, voice: string): Promise<string[][]>;
 }
 
 const decoder = new TextDecoder();
+const DEFAULT_RATE = 175;
 
 /**
  * eSpeak-NG compiled to WebAssembly: offline, many languages. The module is one synchronous engine with a current
@@ -36,6 +38,7 @@ export class EspeakEngine implements SpeechEngine {
   private ready: Promise<{ module: EspeakModule; worker: EspeakWorker }> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private voice = '';
+  private rate = DEFAULT_RATE;
 
   private load() {
     if (!this.ready) {
@@ -63,9 +66,13 @@ export class EspeakEngine implements SpeechEngine {
     }
   }
 
-  synthesize(text: string, voice: string): Promise<Synthesis> {
+  synthesize(text: string, voice: string, rate = DEFAULT_RATE): Promise<Synthesis> {
     return this.run((_module, worker) => {
       this.useVoice(worker, voice);
+      if (rate !== this.rate) {
+        worker.set_rate(rate);
+        this.rate = rate;
+      }
       const chunks: Int16Array[] = [];
       let length = 0;
       worker.synthesize(text, (samples) => {

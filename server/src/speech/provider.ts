@@ -1,6 +1,13 @@
+/** A word the user was asked to say, with the sounds expected in it (IPA; pinyin or kana where the word's own `ipa` is). */
+export interface ExpectedWord {
+  word: string;
+  phonemes: string[];
+}
+
 /** A recording sent for transcription, as the app uploads it. */
 export interface TranscriptionRequest {
-  audio: Buffer;
+  /** The recording, saved to a temporary file for the length of the request. */
+  file: string;
   mediaType: string;
   fileName: string;
   /** The text the user was asked to say. */
@@ -9,6 +16,8 @@ export interface TranscriptionRequest {
   language?: string;
   /** Whether a pronunciation assessment is wanted besides the text. */
   assess: boolean;
+  /** The words and sounds of a text in the request's language, for the assessment. */
+  expected: (text: string) => Promise<ExpectedWord[]>;
 }
 
 export interface PronunciationAssessment {
@@ -45,13 +54,7 @@ export interface TranscriptionResponse {
 export interface SpeechProvider {
   readonly name: string;
   transcribe(request: TranscriptionRequest): Promise<TranscriptionResponse>;
-}
-
-/**
- * The providers this build can reach by name. None calls a service yet: on this network no outside speech service is
- * reachable, so "none" is the only choice and transcription answers 503 until one is added here.
- */
-export function providerFromSetting(name: string): SpeechProvider | null {
-  if (name === 'none') return null;
-  throw new Error(`QUILLORY_SPEECH_PROVIDER "${name}" is not known; the only choice is "none"`);
+  /** Loads what the provider needs ahead of the first request. */
+  warmUp?(): Promise<void>;
+  close?(): Promise<void>;
 }

@@ -1,0 +1,546 @@
+"""Quillory's local speech engine.
+
+Started by the server as a child process. Reads one JSON request per line on standard input and answers one JSON line
+per request on standard output; progress and warnings go to standard error. The models are loaded once, at start:
+
+- a Whisper model turns the recording into text;
+- a CTC character recogniser (wav2vec2) gives frame posteriors for English, force-aligned to the letters of the prompt,
+  for goodness-of-pronunciation scores;
+- for the other languages, Whisper itself scores the prompt's tokens (teacher forcing) and its cross-attention
+  aligns them to the recording.
+"""
+
+from __future__ import annotations
+
+import argparse
+import json
+import math
+import os
+import sys
+import time
+import warnings
+
+LANGUAGE_CODES = {"English": "en", "Chinese": "zh", "Japanese": "ja", "Germany": "de", "French": "fr"}
+SAMPLE_RATE = 16000
+# 100-nanosecond ticks per second: the unit of Offset and Duration.
+TICKS = 10_000_000
+
+
+def log(message: str) -> None:
+    sys.stderr.write(f"[speech] {message}\n")
+    sys.stderr.flush()
+
+
+def emit(payload: dict) -> None:
+    sys.stdout.write(json.dumps(payload, ensure_ascii=False) + "\n")
+    sys.stdout.flush()
+
+
+class RequestError(Exception):
+    """A refusal that the server answers with this code."""
+
+    def __init__(self, code: str):
+        super().__init__(code)
+        self.code = code
+
+
+def decode(path: str, max_seconds: float):
+    """Any audio container FFmpeg reads (WAV, m4a/AAC, mp3, ...) to 16 kHz mono float samples."""
+    import av
+    import numpy as np
+
+    try:
+        container = av.open(path)
+    except Exception:
+        raise RequestError("INVALID_AUDIO")
+    try:
+        if not container.streams.audio:
+            raise RequestError("INVALID_AUDIO")
+        stream = container.streams.audio[0]
+        resampler = av.AudioResampler(format="flt", layout="mono", rate=SAMPLE_RATE)
+        chunks = []
+        total = 0
+        limit = int(max_seconds * SAMPLE_RATE)
+        try:
+            for frame in container.decode(stream):
+                for out in resampler.resample(frame):
+                    chunk = out.to_ndarray().reshape(-1)
+                    chunks.append(chunk)
+                    total += chunk.shape[0]
+                    if total > limit:
+                        raise RequestError("RECORDING_TOO_LONG")
+            for out in resampler.resample(None):
+                chunks.append(out.to_ndarray().reshape(-1))
+        except RequestError:
+            raise
+        except Exception:
+            raise RequestError("INVALID_AUDIO")
+        if not chunks:
+            raise RequestError("INVALID_AUDIO")
+        samples = np.concatenate(chunks).astype(np.float32)
+        if samples.shape[0] > limit:
+            raise RequestError("RECORDING_TOO_LONG")
+        return samples
+    finally:
+        container.close()
+
+
+def voiced_span(samples):
+    """Start and end (seconds) of the part loud enough to be speech, or None for silence."""
+    import numpy as np
+
+    hop = SAMPLE_RATE // 100
+    frames = samples[: len(samples) // hop * hop].reshape(-1, hop)
+    if frames.shape[0] == 0:
+        return None
+    rms = np.sqrt((frames**2).mean(axis=1) + 1e-12)
+    # About -40 dBFS: quieter than any speech a phone records close up, louder than a quiet room.
+    loud = np.nonzero(rms > 0.01)[0]
+    if loud.shape[0] < 5:
+        return None
+    return loud[0] / 100.0, (loud[-1] + 1) / 100.0
+
+
+def ctc_align(log_probs, targets, blank: int):
+    """Viterbi forced alignment of a CTC output to a label sequence.
+
+    Returns, per label, the frames where the best path emits it (at least one each), or None when the recording is
+    too short to hold the labels.
+    """
+    import numpy as np
+
+    frames = log_probs.shape[0]
+    states = 2 * len(targets) + 1
+    if frames < len(targets):
+        return None
+    labels = [blank if s % 2 == 0 else targets[s // 2] for s in range(states)]
+    neg = -1e30
+    score = np.full((frames, states), neg, dtype=np.float64)
+    back = np.zeros((frames, states), dtype=np.int8)
+    emit_lp = log_probs[:, labels]
+    score[0, 0] = emit_lp[0, 0]
+    score[0, 1] = emit_lp[0, 1]
+    skip_ok = np.array([s % 2 == 1 and s >= 2 and labels[s] != labels[s - 2] for s in range(states)])
+    for t in range(1, frames):
+        stay = score[t - 1]
+        step = np.concatenate(([neg], score[t - 1, :-1]))
+        skip = np.where(skip_ok, np.concatenate(([neg, neg], score[t - 1, :-2])), neg)
+        best = np.maximum(np.maximum(stay, step), skip)
+        back[t] = np.where(best == stay, 0, np.where(best == step, 1, 2))
+        score[t] = best + emit_lp[t]
+    end = states - 1 if score[-1, states - 1] >= score[-1, states - 2] else states - 2
+    path = [0] * frames
+    state = end
+    for t in range(frames - 1, -1, -1):
+        path[t] = state
+        state -= int(back[t, state])
+    spans: list[list[int]] = [[] for _ in targets]
+    for t, s in enumerate(path):
+        if s % 2 == 1:
+            spans[s // 2].append(t)
+    if any(not span for span in spans):
+        return None
+    return spans
+
+
+def dtw_path(cost):
+    """Monotonic alignment of rows (tokens) to columns (frames); returns the first column of each row."""
+    import numpy as np
+
+    rows, cols = cost.shape
+    acc = np.full((rows + 1, cols + 1), np.inf)
+    acc[0, 0] = 0
+    trace = np.zeros((rows + 1, cols + 1), dtype=np.int8)
+    for i in range(1, rows + 1):
+        for j in range(1, cols + 1):
+            choices = (acc[i - 1, j - 1], acc[i - 1, j], acc[i, j - 1])
+            k = int(np.argmin(choices))
+            acc[i, j] = cost[i - 1, j - 1] + choices[k]
+            trace[i, j] = k
+    starts = [cols] * rows
+    i, j = rows, cols
+    while i > 0 and j > 0:
+        starts[i - 1] = min(starts[i - 1], j - 1)
+        k = trace[i, j]
+        if k == 0:
+            i, j = i - 1, j - 1
+        elif k == 1:
+            i -= 1
+        else:
+            j -= 1
+    return starts
+
+
+def spread(units, phonemes):
+    """Gives each expected phoneme the scores and times of the scored units (letters or tokens) it overlaps.
+
+    Units and phonemes of a word are laid on the same 0..1 scale, in order; a phoneme's score is the overlap-weighted
+    mean of its units' scores and its time runs from its first unit's start to its last unit's end.
+    """
+    result = []
+    count = len(units)
+    for index, phoneme in enumerate(phonemes):
+        low = index / len(phonemes) * count
+        high = (index + 1) / len(phonemes) * count
+        total = 0.0
+        weight = 0.0
+        first = None
+        last = None
+        for position, unit in enumerate(units):
+            overlap = min(high, position + 1) - max(low, position)
+            if overlap <= 1e-9:
+                continue
+            total += unit["score"] * overlap
+            weight += overlap
+            first = unit if first is None else first
+            last = unit
+        score = total / weight if weight else 0.0
+        start = first["start"] if first else 0.0
+        end = last["end"] if last else start
+        result.append({"phoneme": phoneme, "score": score, "start": start, "end": max(end, start)})
+    return result
+
+
+def to_score(probability: float) -> int:
+    return int(round(max(0.0, min(1.0, probability)) * 100))
+
+
+class Engine:
+    def __init__(self, model: str, align_model: str, cache: str, threads: int):
+        import numpy as np
+        import torch
+        from transformers import (
+            Wav2Vec2ForCTC,
+            Wav2Vec2Processor,
+            WhisperForConditionalGeneration,
+            WhisperProcessor,
+        )
+        from transformers.utils import logging as hf_logging
+
+        hf_logging.set_verbosity_error()
+        warnings.filterwarnings("ignore")
+        torch.set_num_threads(threads)
+        self.np = np
+        self.torch = torch
+        started = time.time()
+        log(f"loading {model} (the first use downloads it into {cache})")
+        self.processor = WhisperProcessor.from_pretrained(model, cache_dir=cache)
+        self.whisper = WhisperForConditionalGeneration.from_pretrained(
+            model, cache_dir=cache, attn_implementation="eager"
+        ).eval()
+        log(f"loading {align_model}")
+        self.ctc_processor = Wav2Vec2Processor.from_pretrained(align_model, cache_dir=cache)
+        self.ctc = Wav2Vec2ForCTC.from_pretrained(align_model, cache_dir=cache).eval()
+        self.ctc_vocab = self.ctc_processor.tokenizer.get_vocab()
+        self.ctc_blank = self.ctc_processor.tokenizer.pad_token_id
+        self.tokenizer = self.processor.tokenizer
+        config = self.whisper.generation_config
+        self.alignment_heads = [tuple(head) for head in (getattr(config, "alignment_heads", None) or [])]
+        self.no_speech_id = self.tokenizer.convert_tokens_to_ids("<|nospeech|>")
+        if self.no_speech_id in (None, self.tokenizer.unk_token_id):
+            self.no_speech_id = self.tokenizer.convert_tokens_to_ids("<|nocaptions|>")
+        self.sot = self.tokenizer.convert_tokens_to_ids("<|startoftranscript|>")
+        self.transcribe_id = self.tokenizer.convert_tokens_to_ids("<|transcribe|>")
+        self.no_timestamps_id = self.tokenizer.convert_tokens_to_ids("<|notimestamps|>")
+        log(f"ready in {time.time() - started:.1f} s")
+
+    # --- transcription -------------------------------------------------------------------------------------------
+
+    def encode(self, samples):
+        features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt").input_features
+        with self.torch.inference_mode():
+            return self.whisper.get_encoder()(features)
+
+    def prefix(self, language: str | None):
+        ids = [self.sot]
+        if language:
+            ids.append(self.tokenizer.convert_tokens_to_ids(f"<|{language}|>"))
+        ids += [self.transcribe_id, self.no_timestamps_id]
+        return ids
+
+    def transcribe(self, samples, encoded, language: str | None, prompt: str | None):
+        torch = self.torch
+        # The chance that there is no speech at all, read at the first decoding step as Whisper's own decoder does.
+        with torch.inference_mode():
+            first = self.whisper(encoder_outputs=encoded, decoder_input_ids=torch.tensor([[self.sot]])).logits[0, -1]
+        no_speech = float(torch.softmax(first.float(), dim=-1)[self.no_speech_id])
+        kwargs = {"task": "transcribe", "max_new_tokens": 64, "return_dict_in_generate": True, "output_scores": True}
+        if language:
+            kwargs["language"] = language
+        if prompt:
+            # The expected text as the preceding context: it settles spelling and script (say, 图书馆 rather than a
+            # homophone) while the audio still decides what was said.
+            kwargs["prompt_ids"] = self.processor.get_prompt_ids(prompt, return_tensors="pt")
+        with torch.inference_mode():
+            out = self.whisper.generate(encoder_outputs=encoded, **kwargs)
+            scores = self.whisper.compute_transition_scores(out.sequences, out.scores, normalize_logits=True)
+        sequence = out.sequences[0].tolist()
+        generated = sequence[len(sequence) - scores.shape[1] :]
+        logprobs = [float(s) for s, token in zip(scores[0].tolist(), generated) if token < self.tokenizer.eos_token_id]
+        text = self.tokenizer.decode(generated, skip_special_tokens=True).strip()
+        mean = sum(logprobs) / len(logprobs) if logprobs else -10.0
+        # Whisper's own rule for silence: likely no speech and no confident text.
+        if not text or (no_speech > 0.6 and mean < -1.0):
+            return "", 0.0
+        return text, math.exp(mean)
+
+    # --- assessment ----------------------------------------------------------------------------------------------
+
+    def letters(self, samples, words, span):
+        """English: letters of each word scored by the CTC recogniser's posteriors along the forced alignment."""
+        np, torch = self.np, self.torch
+        inputs = self.ctc_processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt")
+        with torch.inference_mode():
+            logits = self.ctc(inputs.input_values).logits[0]
+        log_probs = torch.log_softmax(logits.float(), dim=-1).numpy()
+        seconds_per_frame = len(samples) / SAMPLE_RATE / log_probs.shape[0]
+        separator = self.ctc_vocab.get("|")
+        targets = []
+        owners = []
+        for index, word in enumerate(words):
+            letters = [c for c in word.upper() if c in self.ctc_vocab and c != "|"]
+            if index > 0 and separator is not None and targets:
+                targets.append(separator)
+                owners.append(None)
+            for letter in letters:
+                targets.append(self.ctc_vocab[letter])
+                owners.append(index)
+        units = [[] for _ in words]
+        if not targets:
+            return units
+        spans = ctc_align(log_probs, targets, self.ctc_blank)
+        if spans is None:
+            return units
+        for target, owner, frames in zip(targets, owners, spans):
+            if owner is None:
+                continue
+            # Goodness of pronunciation: the posterior of the expected letter where the alignment puts it. A letter
+            # the recording does not contain gets a low posterior even on the best path.
+            posterior = float(np.exp(log_probs[frames, target]).max())
+            units[owner].append(
+                {"score": posterior, "start": frames[0] * seconds_per_frame, "end": (frames[-1] + 1) * seconds_per_frame}
+            )
+        return units
+
+    def tokens(self, samples, encoded, words, language: str, span):
+        """Other languages: each word's tokens scored by Whisper's posterior when the prompt is forced as the text.
+
+        Japanese is scored in hiragana and in katakana and the better kept: the script is spelling, not sound.
+        """
+        variants = [words]
+        if language == "ja":
+            variants.append([to_katakana(word) for word in words])
+        best = None
+        for variant in variants:
+            units = self.forced_tokens(samples, encoded, variant, language, span)
+            flat = [unit["score"] for word_units in units for unit in word_units]
+            mean = sum(flat) / len(flat) if flat else 0.0
+            if best is None or mean > best[0]:
+                best = (mean, units)
+        return best[1] if best else [[] for _ in words]
+
+    def forced_tokens(self, samples, encoded, words, language: str, span):
+        np, torch = self.np, self.torch
+        spaced = language in ("de", "fr", "en")
+        token_lists = []
+        for index, word in enumerate(words):
+            text = (" " + word) if spaced else word
+            token_lists.append(self.tokenizer.encode(text, add_special_tokens=False))
+        prefix = self.prefix(language)
+        flat = [token for tokens in token_lists for token in tokens]
+        if not flat:
+            return [[] for _ in words]
+        ids = torch.tensor([prefix + flat])
+        with torch.inference_mode():
+            out = self.whisper(encoder_outputs=encoded, decoder_input_ids=ids, output_attentions=True)
+        probs = torch.softmax(out.logits[0].float(), dim=-1)
+        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
+        # token the model would have written itself scores 1 however many spellings share the probability.
+        rows = probs[len(prefix) - 1 : len(prefix) - 1 + len(flat)]
+        best = rows.max(dim=-1).values
+        posteriors = [float(rows[i, token] / best[i]) for i, token in enumerate(flat)]
+        starts, ends = self.token_times(out.cross_attentions, len(prefix), len(flat), len(samples), span)
+        units = []
+        position = 0
+        for tokens in token_lists:
+            word_units = []
+            # A token is only as good as the word so far: once a token was unlikely, the ones that follow are
+            # predicted from it and would look good whatever was said. So each token gets the geometric mean of the
+            # ratios up to it.
+            log_sum = 0.0
+            for count, _ in enumerate(tokens, start=1):
+                log_sum += math.log(max(posteriors[position], 1e-6))
+                score = math.exp(log_sum / count)
+                word_units.append({"score": score, "start": starts[position], "end": ends[position]})
+                position += 1
+            units.append(word_units)
+        return units
+
+    def token_times(self, cross_attentions, offset: int, count: int, length: int, span):
+        """Start and end of each forced token, from the cross-attention of Whisper's alignment heads (DTW)."""
+        np = self.np
+        frames = max(1, min(1500, int(math.ceil(length / SAMPLE_RATE / 0.02))))
+        heads = self.alignment_heads
+        if heads:
+            stacked = np.stack(
+                [cross_attentions[layer][0, head, offset : offset + count, :frames].float().numpy() for layer, head in heads]
+            )
+            mean = stacked.mean(axis=-2, keepdims=True)
+            std = stacked.std(axis=-2, keepdims=True) + 1e-6
+            weights = ((stacked - mean) / std).mean(axis=0)
+            starts_frames = dtw_path(-weights)
+            starts = [f * 0.02 for f in starts_frames]
+        else:
+            begin, end = span
+            starts = [begin + (end - begin) * i / count for i in range(count)]
+        ends = starts[1:] + [max(starts[-1] + 0.02, span[1])]
+        return starts, [max(e, s + 0.02) for s, e in zip(starts, ends)]
+
+    def assess(self, samples, encoded, words: list[dict], language: str | None, transcription: str, confidence: float):
+        span = voiced_span(samples)
+        texts = [word["word"] for word in words]
+        if span is None:
+            units = [[] for _ in words]
+        elif language in (None, "en"):
+            units = self.letters(samples, texts, span)
+        else:
+            units = self.tokens(samples, encoded, texts, language, span)
+        return self.result(words, units, transcription, confidence, span)
+
+    def result(self, words, units, transcription, confidence, span):
+        entries = []
+        all_scores = []
+        pause = 0.0
+        for word, word_units in zip(words, units):
+            phonemes = spread(word_units, word["phonemes"]) if word_units else [
+                {"phoneme": p, "score": 0.0, "start": 0.0, "end": 0.0} for p in word["phonemes"]
+            ]
+            scores = [to_score(p["score"]) for p in phonemes]
+            all_scores += scores
+            accuracy = int(round(sum(scores) / len(scores))) if scores else 0
+            start = word_units[0]["start"] if word_units else 0.0
+            end = word_units[-1]["end"] if word_units else 0.0
+            for before, after in zip(word_units, word_units[1:]):
+                gap = after["start"] - before["end"]
+                if gap > 0.25:
+                    pause += gap
+            entries.append(
+                {
+                    "Word": word["word"],
+                    "Offset": int(round(start * TICKS)),
+                    "Duration": int(round((end - start) * TICKS)),
+                    "PronunciationAssessment": {
+                        "AccuracyScore": accuracy,
+                        "ErrorType": "Mispronunciation" if accuracy < MISPRONUNCIATION_BELOW else "",
+                    },
+                    "Syllables": [],
+                    "Phonemes": [
+                        {
+                            "Phoneme": p["phoneme"],
+                            "PronunciationAssessment": {"AccuracyScore": score},
+                            "Offset": int(round(p["start"] * TICKS)),
+                            "Duration": int(round((p["end"] - p["start"]) * TICKS)),
+                        }
+                        for p, score in zip(phonemes, scores)
+                    ],
+                }
+            )
+        accuracy = sum(all_scores) / len(all_scores) if all_scores else 0.0
+        completeness = 100.0 * sum(1 for s in all_scores if s >= PRESENT_FROM) / len(all_scores) if all_scores else 0.0
+        spoken = [u for word_units in units for u in word_units]
+        if spoken:
+            length = max(spoken[-1]["end"] - spoken[0]["start"], 1e-3)
+            for before, after in zip(units, units[1:]):
+                if before and after and after[0]["start"] - before[-1]["end"] > 0.25:
+                    pause += after[0]["start"] - before[-1]["end"]
+            fluency = 100.0 * max(0.0, 1.0 - pause / length)
+        else:
+            fluency = 0.0
+        pron = 0.6 * accuracy + 0.2 * fluency + 0.2 * completeness
+        lexical = normalise(transcription)
+        return {
+            "Confidence": round(confidence, 3),
+            "Lexical": lexical,
+            "ITN": lexical,
+            "MaskedITN": lexical,
+            "Display": transcription,
+            "PronunciationAssessment": {
+                "AccuracyScore": int(round(accuracy)),
+                "FluencyScore": int(round(fluency)),
+                "CompletenessScore": int(round(completeness)),
+                "PronScore": int(round(pron)),
+            },
+            "Words": entries,
+        }
+
+    def handle(self, request: dict) -> dict:
+        samples = decode(request["path"], float(request.get("maxSeconds", 10)))
+        language = LANGUAGE_CODES.get(request.get("language") or "")
+        prompt = request.get("prompt") or None
+        span = voiced_span(samples)
+        if request.get("transcription"):
+            # The text is known already (a second pass that assesses what was heard).
+            encoded = self.encode(samples)
+            transcription, confidence = request["transcription"], 1.0
+        elif span is None:
+            encoded = None
+            transcription, confidence = "", 0.0
+        else:
+            encoded = self.encode(samples)
+            transcription, confidence = self.transcribe(samples, encoded, language, prompt)
+        answer: dict = {"transcription": transcription}
+        words = request.get("words")
+        if request.get("assess") and words:
+            if encoded is None:
+                encoded = self.encode(samples)
+            answer["pronunciation"] = self.assess(samples, encoded, words, language, transcription, confidence)
+        return answer
+
+
+# A word whose phonemes average under this is marked "Mispronunciation"; a phoneme at or above PRESENT_FROM counts as
+# said for completeness. See the server README for how these were set from measured scores.
+MISPRONUNCIATION_BELOW = 60
+PRESENT_FROM = 30
+
+
+def to_katakana(text: str) -> str:
+    return "".join(chr(ord(c) + 0x60) if "\u3041" <= c <= "\u3096" else c for c in text)
+
+
+def normalise(text: str) -> str:
+    kept = "".join(c for c in text.lower() if c.isalnum() or c.isspace() or c == "'")
+    return " ".join(kept.split())
+
+
+def main() -> None:
+    parser = argparse.ArgumentParser()
+    parser.add_argument("--model", required=True)
+    parser.add_argument("--align-model", required=True)
+    parser.add_argument("--cache", required=True)
+    parser.add_argument("--threads", type=int, default=2)
+    args = parser.parse_args()
+    os.makedirs(args.cache, exist_ok=True)
+    try:
+        engine = Engine(args.model, args.align_model, args.cache, args.threads)
+    except Exception as error:  # noqa: BLE001 - the server shows the reason and answers 503
+        emit({"event": "failed", "reason": f"{type(error).__name__}: {error}"})
+        sys.exit(2)
+    emit({"event": "ready"})
+    for line in sys.stdin:
+        line = line.strip()
+        if not line:
+            continue
+        request = json.loads(line)
+        started = time.time()
+        try:
+            answer = engine.handle(request)
+            emit({"id": request.get("id"), "ok": True, "answer": answer, "seconds": round(time.time() - started, 3)})
+        except RequestError as error:
+            emit({"id": request.get("id"), "ok": False, "error": error.code})
+        except Exception as error:  # noqa: BLE001 - one bad request must not end the engine
+            log(f"request failed: {type(error).__name__}: {error}")
+            emit({"id": request.get("id"), "ok": False, "error": "ENGINE_ERROR"})
+
+
+if __name__ == "__main__":
+    main()

@@ -1,0 +1,195 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import readline from 'node:readline';
+import { ApiError } from '../errors.ts';
+import { ENGINE_SCRIPT, ensureEnvironment, type PythonSettings } from './environment.ts';
+import type { ExpectedWord, PronunciationResult, SpeechProvider, TranscriptionRequest, TranscriptionResponse } from './provider.ts';
+
+export interface LocalEngineSettings extends PythonSettings {
+  /** Whisper model: a hub name or a local folder. */
+  model: string;
+  /** CTC character recogniser for English assessment: a hub name or a local folder. */
+  alignModel: string;
+  cacheDir: string;
+  threads: number;
+  /** Requests that may wait behind the one running; more are refused with 429. */
+  queueLimit: number;
+  /** Longest recording accepted, in seconds. */
+  maxSeconds: number;
+  log: (line: string) => void;
+}
+
+interface EngineAnswer {
+  transcription: string;
+  pronunciation?: PronunciationResult;
+}
+
+interface EngineReply {
+  id?: number;
+  ok?: boolean;
+  answer?: EngineAnswer;
+  error?: string;
+  event?: string;
+  reason?: string;
+}
+
+interface Pending {
+  resolve: (answer: EngineAnswer) => void;
+  reject: (error: Error) => void;
+}
+
+/** Refusals the engine makes before any model runs, answered as the client's fault. */
+const CLIENT_ERRORS = new Set(['INVALID_AUDIO', 'RECORDING_TOO_LONG']);
+
+/**
+ * The speech engine on this machine: a Python process holding the models, started once and fed one request at a time
+ * over its standard input. Requests beyond the one running wait in a bounded queue.
+ */
+export class LocalSpeechProvider implements SpeechProvider {
+  readonly name = 'local';
+  private child: ChildProcessWithoutNullStreams | null = null;
+  private starting: Promise<void> | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private waiting = 0;
+  private chain: Promise<unknown> = Promise.resolve();
+  private failure: string | null = null;
+  private closed = false;
+
+  constructor(private readonly settings: LocalEngineSettings) {}
+
+  /** Sets up and loads the engine ahead of the first request; a failure is kept and logged, not thrown. */
+  warmUp(): Promise<void> {
+    return this.start().catch(() => undefined);
+  }
+
+  /** Why the engine cannot answer, or null while it can (or has not been tried). */
+  get unavailableReason(): string | null {
+    return this.failure;
+  }
+
+  private start(): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('speech engine stopped'));
+    if (this.child) return Promise.resolve();
+    if (!this.starting) {
+      this.starting = this.launch().then(
+        () => {
+          this.failure = null;
+          this.starting = null;
+        },
+        (error: unknown) => {
+          this.failure = error instanceof Error ? error.message : String(error);
+          this.settings.log(`speech engine unavailable: ${this.failure}`);
+          this.starting = null;
+          throw error;
+        },
+      );
+    }
+    return this.starting;
+  }
+
+  private async launch(): Promise<void> {
+    const { settings } = this;
+    const python = await ensureEnvironment(settings, settings.log);
+    const child = spawn(
+      python,
+      [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
+      // The engine's standard error carries model download progress: shown to whoever started the server.
+      { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false' } },
+    ) as unknown as ChildProcessWithoutNullStreams;
+    await new Promise<void>((resolve, reject) => {
+      let ready = false;
+      const lines = readline.createInterface({ input: child.stdout });
+      lines.on('line', (line) => {
+        let reply: EngineReply;
+        try {
+          reply = JSON.parse(line) as EngineReply;
+        } catch {
+          return;
+        }
+        if (reply.event === 'ready') {
+          ready = true;
+          this.child = child;
+          resolve();
+        } else if (reply.event === 'failed') {
+          reject(new Error(`the speech models could not be loaded (${reply.reason ?? 'no reason given'})`));
+        } else if (typeof reply.id === 'number') {
+          this.settle(reply);
+        }
+      });
+      child.on('error', (error) => reject(error));
+      child.on('exit', (code, signal) => {
+        if (this.child === child) this.child = null;
+        const error = new ApiError(503, 'SPEECH_UNAVAILABLE');
+        for (const entry of this.pending.values()) entry.reject(error);
+        this.pending.clear();
+        if (!ready) reject(new Error(`the speech engine stopped while loading (${signal ?? `exit ${code}`})`));
+        else if (!this.closed) settings.log(`speech engine stopped (${signal ?? `exit ${code}`}); it restarts on the next request`);
+      });
+    });
+  }
+
+  private settle(reply: EngineReply) {
+    const entry = this.pending.get(reply.id as number);
+    if (!entry) return;
+    this.pending.delete(reply.id as number);
+    if (reply.ok && reply.answer) entry.resolve(reply.answer);
+    else if (reply.error && CLIENT_ERRORS.has(reply.error)) entry.reject(new ApiError(400, reply.error));
+    else entry.reject(new ApiError(500, reply.error ?? 'ENGINE_ERROR'));
+  }
+
+  private ask(message: Record<string, unknown>): Promise<EngineAnswer> {
+    const child = this.child;
+    if (!child) return Promise.reject(new ApiError(503, 'SPEECH_UNAVAILABLE'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      child.stdin.write(`${JSON.stringify({ id, ...message })}\n`);
+    });
+  }
+
+  /** Runs one request after those before it; refuses when too many already wait. */
+  private queued<T>(task: () => Promise<T>): Promise<T> {
+    if (this.waiting > this.settings.queueLimit) return Promise.reject(new ApiError(429, 'SPEECH_BUSY'));
+    this.waiting++;
+    const run = this.chain.then(task).finally(() => {
+      this.waiting--;
+    });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  async transcribe(request: TranscriptionRequest): Promise<TranscriptionResponse> {
+    try {
+      await this.start();
+    } catch {
+      throw new ApiError(503, 'SPEECH_UNAVAILABLE');
+    }
+    return this.queued(async () => {
+      await this.start().catch(() => {
+        throw new ApiError(503, 'SPEECH_UNAVAILABLE');
+      });
+      const base = { path: request.file, language: request.language ?? '', maxSeconds: this.settings.maxSeconds };
+      const words: ExpectedWord[] | undefined = request.assess && request.prompt ? await request.expected(request.prompt) : undefined;
+      const answer = await this.ask({ ...base, prompt: request.prompt ?? '', assess: request.assess, words });
+      if (request.assess && !request.prompt && answer.transcription !== '') {
+        // Nothing was asked for: assess what was heard.
+        const heard = await request.expected(answer.transcription);
+        const assessed = await this.ask({ ...base, prompt: answer.transcription, transcription: answer.transcription, assess: true, words: heard });
+        return { transcription: answer.transcription, ...(assessed.pronunciation ? { pronunciation: assessed.pronunciation } : {}) };
+      }
+      return { transcription: answer.transcription, ...(answer.pronunciation ? { pronunciation: answer.pronunciation } : {}) };
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const child = this.child;
+    this.child = null;
+    if (!child) return;
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.stdin.end();
+      setTimeout(() => child.kill('SIGTERM'), 2000).unref();
+    });
+  }
+}
