@@ -236,6 +236,9 @@ const en = {
       learning_process: 'Your Learning Journey',
       process_description:
         'Master each word through these 4 steps to ensure long-term memory retention',
+      // Accessible names of the exercise screens' icon-only controls.
+      back: 'Back',
+      play_word: 'Play word',
     },
     exercise_prepare: {
       title: 'Words',

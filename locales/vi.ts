@@ -238,6 +238,8 @@ const vi: { translation: VietnameseTree } = {
       complete: 'Hoàn thành bài tập',
       learning_process: 'Hành trình học tập của bạn',
       process_description: 'Làm chủ từng từ qua 4 bước này để ghi nhớ lâu dài',
+      back: 'Quay lại',
+      play_word: 'Phát âm từ',
     },
     exercise_prepare: {
       title: 'Từ vựng',

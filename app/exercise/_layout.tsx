@@ -1,7 +1,12 @@
 import { Stack } from 'expo-router';
+import { useAtomValue } from 'jotai';
+
+import { bestScoreAtom } from '@/store';
 
 /** The exercise run's stack: no headers; the steps after the review cannot be swiped back. */
 export default function ExerciseLayout() {
+  // Read the stored best score while the run is under way, so the summary compares with it.
+  useAtomValue(bestScoreAtom);
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />

@@ -1,0 +1,3 @@
+import { VocabularyStep } from '@/components/exercise/VocabularyStep';
+
+export default VocabularyStep;

@@ -1,0 +1,3 @@
+import { ExerciseSetup } from '@/components/exercise/ExerciseSetup';
+
+export default ExerciseSetup;

@@ -1,0 +1,3 @@
+import { ListeningStep } from '@/components/exercise/ListeningStep';
+
+export default ListeningStep;

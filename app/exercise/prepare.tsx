@@ -1,0 +1,3 @@
+import { VocabularyReview } from '@/components/exercise/VocabularyReview';
+
+export default VocabularyReview;

@@ -1,0 +1,3 @@
+import { SummaryStep } from '@/components/exercise/SummaryStep';
+
+export default SummaryStep;

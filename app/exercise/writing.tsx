@@ -1,0 +1,3 @@
+import { WritingStep } from '@/components/exercise/WritingStep';
+
+export default WritingStep;

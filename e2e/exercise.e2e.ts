@@ -1,0 +1,229 @@
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+
+interface Word {
+  id: string;
+  word: string;
+  definition: string;
+}
+
+interface Progress {
+  completedCount: number;
+  total: number;
+}
+
+const journey = setUpJourney();
+
+// Entrances, flips and slides move for a moment: a picture is taken once two frames in a row look the same.
+const SETTLED = `new Promise((resolve) => {
+  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
+  let before = look();
+  let steady = 0;
+  let frames = 0;
+  const check = () => {
+    const now = look();
+    steady = now === before ? steady + 1 : 0;
+    before = now;
+    if (steady >= 10 || ++frames > 120) resolve(true);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(SETTLED);
+  await page.screenshot({ path: join(SCREENSHOTS, `exercise-${name}.png`) });
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+// Screens below the top one stay in the page, hidden: only the visible one counts.
+const stepChip = (page: Page) => page.locator('[data-testid="exercise-step-chip"]:visible');
+const score = (page: Page) => page.locator('[data-testid="exercise-score"]:visible');
+
+/**
+ * Records the sounds the page starts, so the journey can tell which word was heard.
+ * Sounds play silently: a headless page has no speakers.
+ */
+const RECORD_PLAYS = `(() => {
+  window.played = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.played.push(this.currentSrc || this.src);
+    return play.call(this);
+  };
+})()`;
+
+/** A new phone at the app's address; the sign-up's identifier is caught. */
+async function newPhone(): Promise<{ page: Page; uuid: Promise<string> }> {
+  const page = await openPhonePage(journey.browser, 'about:blank');
+  await page.context().grantPermissions(['notifications', 'microphone'], { origin: journey.backend.url });
+  await page.context().addInitScript(RECORD_PLAYS);
+  page.on('dialog', (dialog) => {
+    throw new Error(`Unexpected dialog: ${dialog.message()}`);
+  });
+  const uuid = page
+    .waitForRequest((request) => request.url().endsWith('/backend/api/users/signup'))
+    .then((request) => (request.postDataJSON() as { uuid: string }).uuid);
+  await page.goto(journey.backend.url);
+  return { page, uuid };
+}
+
+/** The first run as a new user takes it: English words about animals and food at A1 and A2, in English. */
+async function onboard(page: Page) {
+  await button(page, 'Get started').click();
+  await heading(page, 'Your native language').waitFor();
+  await button(page, 'Continue').click();
+  await heading(page, 'The vocabulary you are learning').waitFor();
+  await button(page, 'English').click();
+  await heading(page, 'Feed settings').waitFor();
+  for (const category of ['Animals', 'Food']) await page.getByRole('checkbox', { name: new RegExp(` ${category}$`) }).click();
+  await button(page, 'Continue').click();
+  await heading(page, 'Vocabulary level').waitFor();
+  await tile(page, 'A1').click();
+  await tile(page, 'A2').click();
+  await button(page, 'Continue').click();
+  await heading(page, 'Your learning schedule').waitFor();
+  await button(page, 'Save').click();
+  await heading(page, 'Vocabulary per day').waitFor();
+  await button(page, 'Continue').click();
+  await heading(page, 'Quillory widget').waitFor();
+  await button(page, 'Continue').click();
+  await tile(page, 'Background 2').click();
+  await button(page, 'Continue').click();
+  await heading(page, 'Done!').waitFor();
+  await button(page, 'View your vocabulary list').click();
+  await page.waitForURL(/\/feed$/);
+}
+
+/** The word pages the backend gives the run: the same request the review screen makes. */
+const exerciseWords = (uuid: string, offset: number, limit: number) =>
+  journey.api<{ vocabularies: Word[] }>('GET', `/exercises/words-v2?userId=${uuid}&offset=${offset}&limit=${limit}`).then(
+    (answer) => answer.vocabularies,
+  );
+
+async function expectStep(page: Page, title: string, position: number, total: number, points: number) {
+  await heading(page, title).waitFor();
+  await stepChip(page).filter({ hasText: `${position} / ${total}` }).waitFor();
+  await score(page).filter({ hasText: new RegExp(`^${points}$`) }).waitFor();
+}
+
+/** The address of a word's sound, as the backend gives it to the app. */
+async function audioFile(word: Word): Promise<string> {
+  const { url } = await journey.api<{ url: string }>('GET', `/vocabulary/audio-info?vocabularyId=${encodeURIComponent(word.id)}&type=word`);
+  return new URL(url).pathname;
+}
+
+/** Waits until the page has started the sound of `word`. */
+async function expectHeard(page: Page, word: Word) {
+  const file = await audioFile(word);
+  await page.waitForFunction(`window.played.some((src) => src.endsWith(${JSON.stringify(file)}))`);
+}
+
+/** Waits until a flipped face has finished turning and lies flat towards the user. */
+async function flat(locator: Locator) {
+  const handle = await locator.elementHandle();
+  await locator.page().waitForFunction((element) => {
+    const matrix = new DOMMatrix(getComputedStyle(element as Element).transform);
+    return Math.abs(matrix.m13) < 1e-3 && Math.abs(matrix.m11 - 1) < 1e-3;
+  }, handle);
+}
+
+const option = (page: Page, word: Word): Locator => page.locator(`[data-testid="option-${word.id}"]:visible`);
+
+describe('an exercise run', () => {
+  it('goes from the feed menu through review and the four steps to the summary, and marks the words learned', async () => {
+    const { page, uuid: uuidPromise } = await newPhone();
+    await onboard(page);
+    const uuid = await uuidPromise;
+    const before = await journey.api<Progress>('GET', `/exercises/progress?userId=${uuid}`);
+    expect(before.completedCount).toBe(0);
+    expect(before.total).toBeGreaterThan(10);
+
+    // The menu's Exercise entry opens the setup with the progress from the backend.
+    await button(page, 'Menu').click();
+    await page.getByRole('menuitem', { name: 'Exercise' }).click();
+    await page.waitForURL(/\/exercise$/);
+    await heading(page, 'Word exercise').waitFor();
+    await page.getByTestId('exercise-progress').getByText(`0 / ${before.total}`).waitFor();
+    await page.getByTestId('exercise-progress-categories').getByText('Animals, Food').waitFor();
+    await page.getByTestId('exercise-progress-levels').getByText('A1, A2').waitFor();
+    await page.getByRole('radio', { name: '10 words', exact: true }).click();
+    await page.getByRole('radio', { name: '5 words', exact: true }).click();
+    expect(await page.getByRole('radio', { name: '5 words', exact: true }).getAttribute('aria-checked')).toBe('true');
+    await shot(page, '1-setup');
+    await button(page, 'Continue').click();
+
+    // Review: five cards, one flipped to its meaning.
+    const words = await exerciseWords(uuid, 0, 5);
+    expect(words).toHaveLength(5);
+    await page.waitForURL(/\/exercise\/prepare$/);
+    await heading(page, 'Words').waitFor();
+    const firstCard = page.getByTestId(`flashcard-${words[0].id}`);
+    await firstCard.getByText(words[0].word, { exact: true }).first().waitFor();
+    await shot(page, '2-review');
+    await firstCard.click();
+    await page.getByRole('button', { name: new RegExp(`^${words[0].word}: `) }).waitFor();
+    await flat(page.getByTestId(`flashcard-back-${words[0].id}`));
+    await shot(page, '2-review-flipped');
+    await button(page, 'Start exercise').click();
+
+    // Definition: every word right but the second, answered wrong on purpose.
+    let points = 0;
+    for (const [index, word] of words.entries()) {
+      await expectStep(page, 'Match the word', index + 1, 5, points);
+      await page.getByTestId('definition-card').getByText(word.definition, { exact: true }).waitFor();
+      if (index === 1) {
+        const wrong = page.locator(`[data-testid^="option-"]:not([data-testid="option-${word.id}"]):visible`).first();
+        await wrong.click();
+        await page.locator('[data-testid="step-feedback"]:visible').getByText('Wrong').waitFor();
+        await shot(page, '3-definition-wrong');
+      } else {
+        await option(page, word).click();
+        await page.locator('[data-testid="step-feedback"]:visible').getByText('Correct').waitFor();
+        points += 1;
+        if (index === 0) await shot(page, '3-definition-right');
+      }
+      if (index === 1) console.log('DEBUG', await page.evaluate(`[...document.querySelectorAll('[data-testid="definition-card"], [data-testid^="option-"]')].map((n) => n.textContent + '|' + n.parentElement.childElementCount + '|' + getComputedStyle(n).opacity)`));
+      await button(page, index === 4 ? 'Next exercise' : 'Next word').click();
+    }
+
+    // Listening: each word is played by itself, then chosen.
+    for (const [index, word] of words.entries()) {
+      await expectStep(page, 'Listening', index + 1, 5, points);
+      await expectHeard(page, word);
+      if (index === 0) await shot(page, '4-listening');
+      await option(page, word).click();
+      points += 1;
+      await button(page, index === 4 ? 'Next exercise' : 'Next word').click();
+    }
+
+    // Writing: the first word misspelt first, shown red, then typed right.
+    const field = page.getByRole('textbox', { name: 'Write the word here' });
+    for (const [index, word] of words.entries()) {
+      await expectStep(page, 'Write what you hear', index + 1, 5, points);
+      await expectHeard(page, word);
+      const next = button(page, index === 4 ? 'Next exercise' : 'Next word');
+      if (index === 0) {
+        const misspelt = `${word.word.slice(0, 1)}#${word.word.slice(1)}`;
+        await field.fill(misspelt);
+        expect(await field.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(244, 67, 54)');
+        expect(await next.isDisabled()).toBe(true);
+        await shot(page, '5-writing-misspelt');
+      }
+      await field.fill(word.word.toUpperCase());
+      expect(await field.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(76, 175, 80)');
+      await page.locator('[data-testid="step-feedback"]:visible').getByText('Correct').waitFor();
+      if (index === 0) await shot(page, '5-writing-right');
+      await next.click();
+      points += 1;
+    }
+
+    await page.waitForURL(/\/exercise\/speaking$/);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,39 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+
+import { saveExerciseProgress } from '@/services/api/client';
+import { appSettingsAtom } from '@/store';
+
+import { EXERCISE_PROGRESS_KEY, EXERCISE_WORDS_KEY } from './exerciseQueries';
+
+/**
+ * Records the run's words as learned on the backend. The cached word pages are marked stale first
+ * (without refetching: the review screen below must keep the run's words until the run is left),
+ * and the progress is fetched again once the backend has the words, so the setup shows it moved.
+ */
+export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<boolean>; saving: boolean } {
+  const queryClient = useQueryClient();
+  const { uuid } = useAtomValue(appSettingsAtom);
+  const [saving, setSaving] = useState(false);
+
+  const markAsLearned = useCallback(
+    async (ids: string[]) => {
+      setSaving(true);
+      try {
+        await queryClient.invalidateQueries({ queryKey: [EXERCISE_WORDS_KEY], refetchType: 'none' });
+        await saveExerciseProgress(uuid, ids);
+        void queryClient.invalidateQueries({ queryKey: [EXERCISE_PROGRESS_KEY] });
+        return true;
+      } catch {
+        // The client has logged the failure; the caller leaves the button for another try.
+        return false;
+      } finally {
+        setSaving(false);
+      }
+    },
+    [queryClient, uuid],
+  );
+
+  return { markAsLearned, saving };
+}
