@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // Shared by the exercise route tests: import it first, so that its mocks are in place.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
@@ -12,6 +11,7 @@ import DefinitionScreen from '@/app/exercise/definition';
 import SetupScreen from '@/app/exercise/index';
 import ListeningScreen from '@/app/exercise/listening';
 import PrepareScreen from '@/app/exercise/prepare';
+import SpeakingScreen from '@/app/exercise/speaking';
 import SummaryScreen from '@/app/exercise/summary';
 import WritingScreen from '@/app/exercise/writing';
 import { ToastHost } from '@/components/ui';
@@ -135,6 +135,7 @@ export function renderExercise(store: AppStore, initialUrl = '/exercise', extraR
       'exercise/definition': DefinitionScreen,
       'exercise/listening': ListeningScreen,
       'exercise/writing': WritingScreen,
+      'exercise/speaking': SpeakingScreen,
       'exercise/summary': SummaryScreen,
       ...extraRoutes,
     },

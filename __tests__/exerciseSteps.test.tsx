@@ -142,3 +142,59 @@ describe('writing step', () => {
     expect(store.get(scoreAtom)).toBe(10);
   });
 });
+
+describe('speaking step', () => {
+  /** One recording through the record control, answered by the backend with `transcription`. */
+  async function say(transcription: unknown) {
+    api.transcribeAudio.mockResolvedValueOnce({ transcription } as never);
+    fireEvent.press(screen.getByTestId('record-button'));
+    await screen.findByText('Tap again to stop recording');
+    fireEvent.press(screen.getByTestId('record-button'));
+    await waitFor(() => expect(screen.getByText('Tap to check your pronunciation')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('record-button').props.accessibilityState?.disabled).toBe(false));
+  }
+
+  it.each([
+    ['An apple.', 'Correct!', 1],
+    ['apples', 'Correct!', 1],
+    ['I said pear', 'Try again!', 0],
+  ])('judges %j for "apple" and shows Next either way', async (transcription, banner, points) => {
+    const store = await runOf([word('a', { word: 'apple' }), word('b')], 12);
+    renderExercise(store, '/exercise/speaking');
+    await screen.findByText('apple');
+    expect(screen.queryByRole('button', { name: 'Next word' })).toBeNull();
+    await say(transcription);
+    expect(screen.getByTestId('speaking-verdict')).toHaveTextContent(new RegExp(`${banner}$`));
+    expect(store.get(scoreAtom)).toBe(12 + points);
+    expect(button('Next word')).toBeTruthy();
+    expect(api.transcribeAudio).toHaveBeenCalledWith(expect.any(String), 'apple', 'English', false);
+  });
+
+  it('scores every right recording, sends "English" for a word without a language, and ends at the summary', async () => {
+    const store = await runOf([word('a', { word: 'apple' }), word('b', { word: 'Haus', language: 'Germany' }), word('c', { word: 'chat', language: undefined })], 0);
+    renderExercise(store, '/exercise/speaking', { 'exercise/summary': () => <Text>summary screen</Text> });
+    await screen.findByText('apple');
+    await say('apple');
+    await say('an apple');
+    expect(store.get(scoreAtom)).toBe(2);
+    fireEvent.press(button('Next word'));
+
+    await screen.findByText('Haus');
+    expect(screen.queryByTestId('speaking-verdict')).toBeNull();
+    await say('das Haus');
+    expect(api.transcribeAudio).toHaveBeenLastCalledWith(expect.any(String), 'Haus', 'Germany', false);
+    fireEvent.press(button('Next word'));
+
+    await screen.findByText('chat');
+    // An answer without a transcription is a failed one: no verdict and no way on yet.
+    await say(undefined);
+    expect(screen.queryByTestId('speaking-verdict')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Exercise complete' })).toBeNull();
+    await say('chat');
+    expect(api.transcribeAudio).toHaveBeenLastCalledWith(expect.any(String), 'chat', 'English', false);
+    expect(store.get(scoreAtom)).toBe(4);
+    fireEvent.press(button('Exercise complete'));
+    expect(await screen.findByText('summary screen')).toBeTruthy();
+    expect(api.fetchAudio.mock.calls.map(([id]) => id)).toEqual(['wa', 'wb', 'wc']);
+  });
+});

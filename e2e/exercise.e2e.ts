@@ -188,7 +188,6 @@ describe('an exercise run', () => {
         points += 1;
         if (index === 0) await shot(page, '3-definition-right');
       }
-      if (index === 1) console.log('DEBUG', await page.evaluate(`[...document.querySelectorAll('[data-testid="definition-card"], [data-testid^="option-"]')].map((n) => n.textContent + '|' + n.parentElement.childElementCount + '|' + getComputedStyle(n).opacity)`));
       await button(page, index === 4 ? 'Next exercise' : 'Next word').click();
     }
 

@@ -1,0 +1,3 @@
+import { SpeakingExercise } from '@/components/exercise/SpeakingExercise';
+
+export default SpeakingExercise;
