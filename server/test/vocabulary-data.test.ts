@@ -1,4 +1,7 @@
 // Proves the committed vocabulary dataset has the promised size and shape.
+// Each language states its targets; `floor` is what the committed data must never fall below.
+// Where the data has not yet reached a target, the target check runs as a todo that names the gap,
+// so the gap shows in every test run without failing the suite.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -18,17 +21,47 @@ const CATEGORY_KEYS = [
   'Literature', 'Hobbies', 'Military', 'Construction', 'History', 'Space',
 ];
 const CEFR = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
-const LANGUAGES: { label: string; levels: string[]; min: number; cjk: boolean }[] = [
-  { label: 'English', levels: CEFR, min: 2000, cjk: false },
-  { label: 'Chinese', levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'], min: 150, cjk: true },
-  { label: 'Japanese', levels: ['N5', 'N4', 'N3', 'N2', 'N1'], min: 150, cjk: true },
-  { label: 'Germany', levels: CEFR, min: 150, cjk: false },
-  { label: 'French', levels: CEFR, min: 150, cjk: false },
+
+/** Sizes a language must reach: words in all, words per category, words per level. */
+interface Counts {
+  words: number;
+  perCategory: number;
+  perLevel: number;
+}
+interface Language {
+  label: string;
+  levels: string[];
+  cjk: boolean;
+  target: Counts;
+  floor: Counts;
+}
+const LANGUAGES: Language[] = [
+  { label: 'English', levels: CEFR, cjk: false, target: { words: 4000, perCategory: 20, perLevel: 100 }, floor: { words: 2000, perCategory: 20, perLevel: 100 } },
+  { label: 'Chinese', levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 150, perCategory: 3, perLevel: 10 } },
+  { label: 'Japanese', levels: ['N5', 'N4', 'N3', 'N2', 'N1'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 150, perCategory: 4, perLevel: 10 } },
+  { label: 'Germany', levels: CEFR, cjk: false, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 150, perCategory: 4, perLevel: 5 } },
+  { label: 'French', levels: CEFR, cjk: false, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 150, perCategory: 4, perLevel: 4 } },
 ];
 const VIETNAMESE_MARKS = /[àáảãạăắằẳẵặâấầẩẫậèéẻẽẹêếềểễệìíỉĩịòóỏõọôốồổỗộơớờởỡợùúủũụưứừửữựỳýỷỹỵđ]/i;
 const PLACEHOLDER = /\b(todo|tbd|fixme|lorem|placeholder)\b/i;
+// Leftovers of raw dictionary glosses that a learner should never see.
+const RAW_GLOSS = /\b(erhua variant|variant of|CL:|fig\.|abbr\.|\(Tw\))/;
+const IPA_VOWELS = /(aɪ|aʊ|eɪ|oʊ|ɔɪ|[aeiouæɑɒɔəɛɜɪʊʌ])/g;
 
-const nonEmpty = (v: unknown): boolean => typeof v === 'string' && v.trim().length > 0;
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim().length > 0;
+
+function countBy(entries: Entry[], names: string[], field: 'levels' | 'categories'): Map<string, number> {
+  return new Map(names.map((n) => [n, entries.filter((e) => e[field].includes(n)).length]));
+}
+
+/** The sizes in which `entries` fall short of `want`, as readable lines. */
+function shortfalls(entries: Entry[], lang: Language, want: Counts): string[] {
+  const gaps: string[] = [];
+  if (entries.length < want.words) gaps.push(`${entries.length} words, want ${want.words}`);
+  for (const [c, n] of countBy(entries, CATEGORY_KEYS, 'categories')) if (n < want.perCategory) gaps.push(`${c}: ${n} words, want ${want.perCategory}`);
+  for (const [l, n] of countBy(entries, lang.levels, 'levels')) if (n < want.perLevel) gaps.push(`${l}: ${n} words, want ${want.perLevel}`);
+  return gaps;
+}
 
 test('categories: the 31 keys in order, each with a symbol', () => {
   const categories = load<{ name: string; symbol: string }[]>('categories.json');
@@ -36,25 +69,40 @@ test('categories: the 31 keys in order, each with a symbol', () => {
   for (const c of categories) assert.ok(nonEmpty(c.symbol), `${c.name} has no symbol`);
 });
 
+test('the size checks catch a short language', () => {
+  const one = { word: 'x', levels: ['A1'], categories: ['Animals'] } as Entry;
+  const gaps = shortfalls([one], LANGUAGES[0], { words: 2, perCategory: 1, perLevel: 1 });
+  assert.ok(gaps.includes('1 words, want 2'));
+  assert.ok(gaps.includes('Plants: 0 words, want 1'));
+  assert.ok(gaps.includes('A2: 0 words, want 1'));
+  assert.ok(!gaps.some((g) => g.startsWith('Animals') || g.startsWith('A1')));
+});
+
 const allKeys = new Set<string>();
 for (const lang of LANGUAGES) {
   const entries = load<Entry[]>(`vocabulary/${lang.label}.json`);
 
   test(`${lang.label}: every entry is complete and consistent`, () => {
-    assert.ok(entries.length >= lang.min, `${entries.length} words, want ${lang.min}`);
     const examples = new Map<string, string>();
+    const senses = new Set<string>();
     for (const e of entries) {
       const where = `${lang.label} ${e.key}`;
       for (const f of ['key', 'word', 'ipa', 'part_of_speech', 'definition', 'example'] as const) {
         assert.ok(nonEmpty(e[f]), `${where}: empty ${f}`);
         assert.ok(!PLACEHOLDER.test(e[f]), `${where}: placeholder in ${f}`);
       }
+      assert.doesNotMatch(e.definition, RAW_GLOSS, `${where}: raw dictionary gloss`);
       assert.ok(!allKeys.has(e.key), `${where}: duplicate key`);
       allKeys.add(e.key);
+      // The same spelling may come twice only as different parts of speech (a record, to record).
+      const sense = `${e.word.toLowerCase()}|${e.part_of_speech}`;
+      assert.ok(!senses.has(sense), `${where}: "${e.word}" as ${e.part_of_speech} appears twice`);
+      senses.add(sense);
       assert.ok(e.levels.length > 0 && e.levels.every((l) => lang.levels.includes(l)), `${where}: levels ${e.levels}`);
       assert.ok(e.categories.length > 0 && e.categories.every((c) => CATEGORY_KEYS.includes(c)), `${where}: categories`);
       const found = lang.cjk ? e.example.includes(e.word) : e.example.toLowerCase().includes(e.word.toLowerCase());
       assert.ok(found, `${where}: example does not contain "${e.word}"`);
+      assert.match(e.example, /[.!?。！？]["'”」)]?$/, `${where}: example is not a whole sentence`);
       assert.ok(!examples.has(e.example), `${where}: same example as ${examples.get(e.example)}`);
       examples.set(e.example, e.key);
       for (const [name, t] of Object.entries(e.translations)) {
@@ -68,25 +116,42 @@ for (const lang of LANGUAGES) {
       if (lang.label !== 'English') {
         assert.ok(nonEmpty(e.translations.English?.word), `${where}: no English word`);
         assert.ok(nonEmpty(e.translations.English?.example), `${where}: no English example`);
+        assert.ok(nonEmpty(vi?.word) && nonEmpty(vi?.example), `${where}: no Vietnamese word and example`);
       }
+      if (lang.label === 'English') {
+        // One primary stress in each word of more than one syllable; none needed in a single syllable.
+        for (const part of e.ipa.replace(/^\/|\/$/g, '').split(' ')) {
+          const primaries = (part.match(/ˈ/g) ?? []).length;
+          const syllables = (part.replace(/ˈ|ˌ/g, '').match(IPA_VOWELS) ?? []).length;
+          assert.ok(primaries === (syllables > 1 ? 1 : primaries) && primaries <= 1, `${where}: "${part}" needs one primary stress`);
+        }
+      }
+      if (lang.label === 'Germany' && e.part_of_speech === 'noun') {
+        assert.match(e.definition, /^(der|die|das) /, `${where}: German noun without its article`);
+      }
+      if (lang.label === 'Japanese') assert.ok(nonEmpty(e.reading), `${where}: no kana reading`);
     }
   });
 
+  test(`${lang.label}: every level of the scale and every category holds at least the floor`, () => {
+    assert.deepEqual(shortfalls(entries, lang, lang.floor), []);
+  });
+
+  const gaps = shortfalls(entries, lang, lang.target);
+  test(`${lang.label}: reaches ${lang.target.words} words, ${lang.target.perCategory} per category, ${lang.target.perLevel} per level`, gaps.length ? { todo: `${gaps.length} gaps: ${gaps.slice(0, 8).join('; ')}` } : {}, () => {
+    assert.deepEqual(gaps, []);
+  });
+
   if (lang.label === 'English') {
-    test('English: at least 20 words per category, 100 per level, 500 with full Vietnamese', () => {
-      for (const c of CATEGORY_KEYS) {
-        const n = entries.filter((e) => e.categories.includes(c)).length;
-        assert.ok(n >= 20, `${c}: ${n} words`);
-      }
-      for (const l of CEFR) {
-        const n = entries.filter((e) => e.levels.includes(l)).length;
-        assert.ok(n >= 100, `${l}: ${n} words`);
-      }
-      const vi = entries.filter((e) => {
-        const t = e.translations.Vietnamese;
-        return t && nonEmpty(t.word) && nonEmpty(t.definition) && nonEmpty(t.example);
-      });
-      assert.ok(vi.length >= 500, `${vi.length} words with Vietnamese`);
+    const missing = entries.filter((e) => {
+      const t = e.translations.Vietnamese;
+      return !(t && nonEmpty(t.word) && nonEmpty(t.definition) && nonEmpty(t.example));
+    });
+    test('English: every word has a Vietnamese word, definition and example', missing.length ? { todo: `${missing.length} words without Vietnamese` } : {}, () => {
+      assert.deepEqual(missing.map((e) => e.word), []);
+    });
+    test('English: at least 500 words carry the full Vietnamese translation', () => {
+      assert.ok(entries.length - missing.length >= 500, `${entries.length - missing.length} words with Vietnamese`);
     });
   }
 }
