@@ -71,7 +71,7 @@ test('categories: the 31 keys in order, each with a symbol', () => {
 
 test('the size checks catch a short language', () => {
   const one = { word: 'x', levels: ['A1'], categories: ['Animals'] } as Entry;
-  const gaps = shortfalls([one], LANGUAGES[0], { words: 2, perCategory: 1, perLevel: 1 });
+  const gaps = shortfalls([one], LANGUAGES[0]!, { words: 2, perCategory: 1, perLevel: 1 });
   assert.ok(gaps.includes('1 words, want 2'));
   assert.ok(gaps.includes('Plants: 0 words, want 1'));
   assert.ok(gaps.includes('A2: 0 words, want 1'));
