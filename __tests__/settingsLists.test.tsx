@@ -1,6 +1,7 @@
 import { api, learner, openSettings, storeWith, UUID, word } from './settingsHarness';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 const lists = [
   {
@@ -65,6 +66,20 @@ describe.each(lists)('$path', ({ path, title, description, empty, fetch, remove 
     expect(screen.queryByText('cat')).toBeNull();
     expect(screen.getByText('dog')).toBeOnTheScreen();
   });
+});
+
+it('a swipe to the left takes a favourite off too', async () => {
+  const store = await storeWith(learner());
+  api.fetchFavorites.mockResolvedValue([word('en-cat', 'cat'), word('en-dog', 'dog')]);
+  await openSettings(store, '/favorites');
+  await screen.findByText('cat');
+
+  const [first] = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+  act(() => first.props.onSwipeableOpen('right'));
+
+  expect(api.deleteFavoriteVocabulary).toHaveBeenCalledWith(UUID, 'en-cat');
+  expect(screen.queryByText('cat')).toBeNull();
+  expect(screen.getByText('dog')).toBeOnTheScreen();
 });
 
 describe('without a record for the active learning language', () => {

@@ -80,6 +80,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSH
 
 test('every entry of the menu and the counter opens its screen, and each comes back', async () => {
   const { uuid, page } = await onboardedUserOnFeed();
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await page.reload();
+  await counter(page).waitFor();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.backend.url });
 
   await counter(page).click();
@@ -132,6 +138,8 @@ test('every entry of the menu and the counter opens its screen, and each comes b
 
   await button(page, 'Back').click();
   await counter(page).waitFor();
+  // The root stack names no screen that lacks a route.
+  expect(warnings.filter((text) => /No route named "(feed-settings|app-settings|favorites|hidden-words|privacy-policy)"/.test(text))).toEqual([]);
 });
 
 test('one category, one level and "Verb" bring only those verbs into the feed', async () => {
@@ -181,6 +189,20 @@ test('"Favorites" shows only the favourite words', async () => {
   await button(page, 'Favorite vocabularies').click();
   for (const word of favourites) await page.getByTestId(`word-row-${word.id}`).waitFor();
   await shot(page, 'favorites');
+
+  // As the description says, a swipe to the left takes a word off the list.
+  const row = await page.getByTestId(`word-row-${words[3].id}`).boundingBox();
+  if (!row) throw new Error('no row to swipe');
+  const cdp = await page.context().newCDPSession(page);
+  const y = row.y + row.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - step * 25, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId(`word-row-${words[3].id}`).waitFor({ state: 'detached' });
+  await page.getByTestId(`word-row-${words[1].id}`).waitFor();
+  expect((await eventually(uuid, (record) => record.favorites.length === 1)).favorites).toEqual([words[1].id]);
 });
 
 test('a word taken off "Hidden vocabularies" is in the feed again after the feed reloads', async () => {

@@ -11,7 +11,7 @@ export type SwipeToRemoveProps = {
   onRemove: () => void;
 };
 
-/** On a phone a row can be swiped to the left to take it off its list. */
+/** A row that a swipe to the left takes off its list (the row also has a remove button). */
 export function SwipeToRemove({ children, label, onRemove }: SwipeToRemoveProps) {
   return (
     <ReanimatedSwipeable
