@@ -25,6 +25,7 @@ interface DatasetEntry {
 
 interface ServerUser {
   activeFeedSettings: LanguageSettings | null;
+  notificationSettings: { words_per_day: number } | null;
   favorites: string[];
   hiddenWords: string[];
 }
@@ -76,7 +77,26 @@ async function openMenuEntry(page: Page, entry: string) {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `settings-${name}.png`) });
+// Sheets rise for a moment: a picture is taken once the page's styles stay the same for ten frames.
+const SETTLED = `new Promise((resolve) => {
+  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
+  let before = look();
+  let steady = 0;
+  let frames = 0;
+  const check = () => {
+    const now = look();
+    steady = now === before ? steady + 1 : 0;
+    before = now;
+    if (steady >= 10 || ++frames > 120) resolve(true);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(SETTLED);
+  await page.screenshot({ path: join(SCREENSHOTS, `settings-${name}.png`) });
+}
 
 test('every entry of the menu and the counter opens its screen, and each comes back', async () => {
   const { uuid, page } = await onboardedUserOnFeed();
@@ -104,6 +124,17 @@ test('every entry of the menu and the counter opens its screen, and each comes b
   await heading(page, 'Quillory').waitFor();
   await button(page, 'Word per day 10 words').waitFor();
   await shot(page, 'app-settings');
+  await page.getByText('Grow your vocabulary, grow your mind.').scrollIntoViewIfNeeded();
+  await shot(page, 'app-settings-end');
+
+  // Words per day change in place through their sheet; the schedule goes to the backend.
+  await button(page, 'Word per day 10 words').click();
+  await button(page, '60 words').waitFor();
+  await shot(page, 'words-per-day-sheet');
+  await button(page, '20 words').click();
+  await button(page, 'Word per day 20 words').waitFor();
+  const schedule = await eventually(uuid, (record) => record.notificationSettings?.words_per_day === 20);
+  expect(schedule.notificationSettings?.words_per_day).toBe(20);
 
   // Every row that opens a page of the app leads there and back again.
   const pages: [row: string, title: string][] = [

@@ -154,7 +154,8 @@ export function AppSettings() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16 },
+  // The title is 50 high in a 45-high header row: the rest is kept clear of the scrolled rows.
+  header: { paddingHorizontal: 16, paddingBottom: 5 },
   title: { fontFamily: FONTS.Pacifico, fontSize: 25, color: '#000', height: 50, lineHeight: 50 },
   scroll: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40, gap: 30 },
   footer: { textAlign: 'center', fontSize: 12, color: '#777777' },
