@@ -14,6 +14,7 @@ import type { OutboxSenderSettings } from './push/sender.ts';
 import { devRoutes } from './routes/dev.ts';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, type RateLimits } from './limits.ts';
 import { feedRoutes } from './routes/feed.ts';
+import { boundHeaderTime, isMalformedMultipart, MULTIPART_ROUTES, requestSerializer, TRANSPORT_OPTIONS } from './transport.ts';
 import { DatabaseHealth, healthRoutes } from './routes/health.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
 import { userRoutes } from './routes/users.ts';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   devRoutes?: boolean;
   /** How often the push schedule runs; 0 leaves it to the caller. */
   pushTickMs?: number;
+  /** The origin clients reach the backend at, for the media addresses it answers. */
+  publicUrl?: string | null;
   /** Per-minute request limits; false turns them off (benchmarks, load tests). */
   rateLimits?: Partial<RateLimits> | false;
   /** Sends the phone pushes of the outbox; absent leaves them in the outbox. */
@@ -116,6 +119,12 @@ function registerWeb(app: FastifyInstance, webRoot: string | null | undefined) {
   });
 }
 
+function withRedactedRequests(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return logger;
+  const base = logger === true ? {} : logger;
+  return { ...base, serializers: { ...(base.serializers ?? {}), req: requestSerializer } };
+}
+
 export async function buildServer(options: ServerOptions): Promise<QuilloryServer> {
   const started = performance.now();
   const db = openDatabase(options.dbPath);
@@ -131,9 +140,16 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   const seedMs = performance.now() - started;
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withRedactedRequests(options.logger ?? false),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { strict: false } },
+    ...TRANSPORT_OPTIONS,
+  });
+  boundHeaderTime(app.server);
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart() && !MULTIPART_ROUTES.has(request.routeOptions.url ?? '')) {
+      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
+    }
   });
   app.setValidatorCompiler(validators());
   app.addHook('onClose', async () => {
@@ -150,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     audio: new AudioCache(options.audioCacheDir, engine, japanese),
     provider: options.speechProvider ?? null,
     recordTimeLimit: options.recordTimeLimit ?? 8000,
+    publicUrl: options.publicUrl ?? null,
   };
 
   const health = new DatabaseHealth(db);
@@ -166,6 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
       const reason = (failure.code && FASTIFY_REASONS[failure.code]) || (failure instanceof SyntaxError ? 'INVALID_JSON' : 'INVALID_REQUEST');
       return reply.code(status).send({ error: reason });
     }
+    if (isMalformedMultipart(request, failure)) return reply.code(400).send({ error: 'INVALID_MULTIPART' });
     if (health.observe(error)) {
       request.log.error({ code: failure.code, url: request.routeOptions.url }, 'database failed');
       return reply.code(503).send({ error: 'DATABASE_UNAVAILABLE' });

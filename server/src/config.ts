@@ -19,6 +19,7 @@ export interface Settings {
   logLevel: string;
   pushSender: OutboxSenderSettings | null;
   rateLimits: boolean;
+  publicUrl: string | null;
 }
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -73,5 +74,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     logLevel: env.QUILLORY_LOG_LEVEL && env.QUILLORY_LOG_LEVEL.trim() !== '' ? env.QUILLORY_LOG_LEVEL : 'warn',
     pushSender: pushSenderSettings(env),
     rateLimits: env.QUILLORY_RATE_LIMITS?.trim() !== '0',
+    publicUrl: env.QUILLORY_PUBLIC_URL?.trim() ? urlSetting(env, 'QUILLORY_PUBLIC_URL', '') : null,
   };
 }

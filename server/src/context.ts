@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import type { FastifyRequest } from 'fastify';
 import type { Catalog, CatalogWord } from './catalog.ts';
 import { notFound } from './errors.ts';
@@ -16,6 +18,8 @@ export interface Context {
   audio: AudioCache;
   provider: SpeechProvider | null;
   recordTimeLimit: number;
+  /** The address clients reach the backend at (QUILLORY_PUBLIC_URL); media addresses start with it. */
+  publicUrl?: string | null;
 }
 
 export function requireUser(context: Context, userId: string): void {
@@ -29,9 +33,36 @@ export function requireWord(context: Context, wordId: string): CatalogWord {
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
 
-/** The origin the client used to reach us, so media addresses work from a phone, an emulator or a browser alike. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = HOST.test(request.host) ? request.host : `localhost:${request.port ?? 80}`;
-  return `${request.protocol}://${host}`;
+/** This machine's own addresses, as a Host header names them. */
+function ownAddresses(): Set<string> {
+  const addresses = new Set<string>();
+  for (const entries of Object.values(os.networkInterfaces())) {
+    for (const entry of entries ?? []) addresses.add(entry.family === 'IPv6' ? `[${entry.address}]` : entry.address);
+  }
+  return addresses;
+}
+
+function listeningPort(request: FastifyRequest): number | undefined {
+  const address = request.server.server.address();
+  return address !== null && typeof address === 'object' ? address.port : undefined;
+}
+
+/**
+ * The origin for media addresses: the configured public address when there is one; otherwise the
+ * client's Host header only when it names this machine on the port we listen on (so a phone on the
+ * same network gets an address it can reach), and never a name a client made up.
+ */
+export function requestOrigin(request: FastifyRequest, publicUrl?: string | null): string {
+  if (publicUrl) return publicUrl;
+  const port = listeningPort(request);
+  const fallback = `http://localhost${port ? `:${port}` : ''}`;
+  if (!HOST.test(request.host)) return fallback;
+  const hostname = request.hostname.toLowerCase();
+  const hostPort = request.port ?? (request.protocol === 'https' ? 443 : 80);
+  if (port !== undefined && hostPort !== port) return fallback;
+  const bracketed = hostname.includes(':') && !hostname.startsWith('[') ? `[${hostname}]` : hostname;
+  if (!LOOPBACK.test(bracketed) && !ownAddresses().has(bracketed)) return fallback;
+  return `${request.protocol}://${request.host}`;
 }

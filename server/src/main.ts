@@ -17,6 +17,7 @@ async function main() {
     speechProvider: speech.provider,
     devRoutes: settings.devRoutes,
     pushSender: settings.pushSender,
+    publicUrl: settings.publicUrl,
     ...(settings.rateLimits ? {} : { rateLimits: false as const }),
     // Logs go to standard error so that standard output carries only the address line.
     logger: { level: settings.logLevel, stream: process.stderr },

@@ -72,7 +72,8 @@ describe('speech', () => {
       });
       const { url } = json<{ url: string }>(info);
       const address = new URL(url);
-      assert.equal(address.origin, 'http://phone.test:8080');
+      // A Host that does not name this machine is never copied into the address.
+      assert.equal(address.origin, 'http://localhost');
       assert.match(address.pathname, /^\/backend\/media\/audio\/[0-9a-f]{40}\.wav$/);
       const audio = await server.app.inject({ method: 'GET', url: address.pathname });
       assert.equal(audio.statusCode, 200);

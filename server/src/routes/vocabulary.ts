@@ -24,7 +24,7 @@ export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Db)
       const word = requireWord(context, request.query.vocabularyId);
       if (request.query.type === 'example' && word.example === '') throw notFound('NO_EXAMPLE');
       const file = await context.audio.fileFor(word, request.query.type);
-      return { url: `${requestOrigin(request)}/backend/media/audio/${file}` };
+      return { url: `${requestOrigin(request, context.publicUrl)}/backend/media/audio/${file}` };
     },
   );
 
