@@ -35,12 +35,18 @@ const IPA_VOWELS = /[aeiouyæɑɒɐəɘɚɝɛɜɞɪʊʌɔøœɤɯɨʉɵɶʏᵻä
 const LETTER_VOWELS = /[aeiouyàáâãäåæèéêëìíîïòóôõöøùúûüýÿœ]/i;
 const GLIDES = new Set(['ɹ', 'r', 'l', 'j', 'w', 'ʁ', 'ʀ', 'ɾ']);
 const VOICELESS_STOPS = new Set(['p', 't', 'k']);
+/**
+ * The sibilant that may open a syllable before a voiceless stop: English "mi·stake", German "Früh·stück"; French
+ * splits the pair ("res·tau·rant").
+ */
+const ONSET_SIBILANT: Record<string, string> = { English: 's', Germany: 'ʃ' };
 
 const stripStress = (phoneme: string) => phoneme.replace(/[ˈˌ]/g, '');
 const isVowel = (phoneme: string) => IPA_VOWELS.test(stripStress(phoneme));
 
 /** Splits one word's phonemes into spoken syllables, giving each vowel as many onset consonants as sound natural. */
-export function spokenSyllables(phonemes: readonly string[]): { ipa: string[]; stressed: number } {
+export function spokenSyllables(phonemes: readonly string[], language = 'English'): { ipa: string[]; stressed: number } {
+  const sibilant = ONSET_SIBILANT[language];
   const nuclei = phonemes.flatMap((phoneme, index) => (isVowel(phoneme) ? [index] : []));
   if (nuclei.length <= 1) {
     return { ipa: [phonemes.map(stripStress).join('')], stressed: 0 };
@@ -50,13 +56,13 @@ export function spokenSyllables(phonemes: readonly string[]): { ipa: string[]; s
     const previous = nuclei[k - 1] as number;
     const nucleus = nuclei[k] as number;
     let start = nucleus;
-    // Onset: the consonant before the vowel, plus a stop or "s" before a glide, plus "s" before a voiceless stop.
+    // Onset: the consonant before the vowel, plus a stop or "s" before a glide, plus a sibilant before a voiceless stop.
     if (start - 1 > previous) {
       start -= 1;
       const first = stripStress(phonemes[start] as string);
       const before = start - 1 > previous ? stripStress(phonemes[start - 1] as string) : undefined;
       if (before !== undefined && GLIDES.has(first) && !GLIDES.has(before) && !isVowel(before)) start -= 1;
-      else if (before === 's' && VOICELESS_STOPS.has(first)) start -= 1;
+      else if (sibilant !== undefined && before === sibilant && VOICELESS_STOPS.has(first)) start -= 1;
     }
     starts.push(start);
   }
@@ -70,16 +76,39 @@ export function spokenSyllables(phonemes: readonly string[]): { ipa: string[]; s
   return { ipa, stressed: primary >= 0 ? primary : 0 };
 }
 
-function vowelGroupSplit(chunk: string): string[] {
+/** A written vowel, except the "u" of "qu", which is spoken as a consonant or not at all. */
+function isLetterVowel(chunk: string, index: number): boolean {
+  const letter = chunk[index] as string;
+  if (!LETTER_VOWELS.test(letter)) return false;
+  return !(/u/i.test(letter) && /q/i.test(chunk[index - 1] ?? ''));
+}
+
+/** French leaves a final "e" or "es" after a consonant unspoken ("thèque" is one syllable). */
+function isSilentEnding(chunk: string, group: [number, number], language: string): boolean {
+  const [begin, end] = group;
+  return language === 'French' && begin > 0 && /^es?$/i.test(chunk.slice(begin)) && end >= chunk.length - 1;
+}
+
+function vowelGroupSplit(chunk: string, language: string): string[] {
   const groups: [number, number][] = [];
   for (let i = 0; i < chunk.length; ) {
-    if (LETTER_VOWELS.test(chunk[i] as string)) {
+    if (isLetterVowel(chunk, i)) {
       let j = i;
-      while (j < chunk.length && LETTER_VOWELS.test(chunk[j] as string)) j++;
-      groups.push([i, j]);
+      while (j < chunk.length && isLetterVowel(chunk, j)) j++;
+      // After a consonant and "l" or "r", an "i" before another vowel is a syllable of its own (bri·oche, Bi·bli·o·thek);
+      // German "ie" is one long vowel (Brief).
+      const hiatus =
+        (language === 'French' || (language === 'Germany' && !/e/i.test(chunk[i + 1] ?? ''))) &&
+        j - i > 1 &&
+        /i/i.test(chunk[i] as string) &&
+        /[bcdfgkpt][lr]$/i.test(chunk.slice(0, i));
+      if (hiatus) groups.push([i, i + 1], [i + 1, j]);
+      else groups.push([i, j]);
       i = j;
     } else i++;
   }
+  const last = groups.at(-1);
+  if (groups.length > 1 && last && isSilentEnding(chunk, last, language)) groups.pop();
   if (groups.length <= 1) return [chunk];
   const cuts: number[] = [];
   for (let k = 1; k < groups.length; k++) {
@@ -102,7 +131,7 @@ export function writtenSyllables(word: string, language: string, count: number):
     let best = -1;
     let bestSplit: string[] = [];
     pieces.forEach((piece, index) => {
-      const split = vowelGroupSplit(piece);
+      const split = vowelGroupSplit(piece, language);
       if (split.length > bestSplit.length) {
         best = index;
         bestSplit = split;
@@ -151,7 +180,10 @@ function kanaSyllables(text: string): string[] {
 /** eSpeak's Mandarin voice writes some sounds in its own ASCII notation; these are their IPA letters. */
 function mandarinIpa(ipa: string): string {
   return ipa
-    .replace(/[0-9]/g, '')
+    // Tones are not transcribed: eSpeak writes them as Chao digits after the vowel, the 3 of the rising tone as "ɜ".
+    .replace(/[0-9ɜ]/g, '')
+    .replace(/o-/g, 'ɤ')
+    .replace(/nɡ/g, 'ŋ')
     .replace(/i\./g, 'ɨ')
     .replace(/ts\.h/g, 'tʂʰ')
     .replace(/ts\./g, 'tʂ')
@@ -198,7 +230,7 @@ export async function analyseWord(
     const phonemes = index === written.length - 1 ? spoken.slice(index).flat() : (spoken[index] ?? []);
     if (phonemes.length === 0) return;
     const letters = part.replace(/[^\p{L}\p{M}'’-]/gu, '') || part;
-    const first = spokenSyllables(phonemes);
+    const first = spokenSyllables(phonemes, word.language);
     const pieces = writtenSyllables(letters, word.language, first.ipa.length);
     const fitted = fitSpoken(first.ipa, first.stressed, pieces.length);
     if (stressed < 0 && phonemes.some((phoneme) => phoneme.includes('ˈ'))) stressed = syllables.length + fitted.stressed;
