@@ -42,6 +42,8 @@ const VOICELESS_STOPS = new Set(['p', 't', 'k']);
 const ONSET_SIBILANT: Record<string, string> = { English: 's', Germany: 'ʃ' };
 
 const stripStress = (phoneme: string) => phoneme.replace(/[ˈˌ]/g, '');
+/** eSpeak marks a vowel that may be dropped with "-" ("də-"); IPA has no such sign. */
+const spokenIpa = (phoneme: string) => stripStress(phoneme).replace(/-/g, '');
 const isVowel = (phoneme: string) => IPA_VOWELS.test(stripStress(phoneme));
 
 /** Splits one word's phonemes into spoken syllables, giving each vowel as many onset consonants as sound natural. */
@@ -49,7 +51,7 @@ export function spokenSyllables(phonemes: readonly string[], language = 'English
   const sibilant = ONSET_SIBILANT[language];
   const nuclei = phonemes.flatMap((phoneme, index) => (isVowel(phoneme) ? [index] : []));
   if (nuclei.length <= 1) {
-    return { ipa: [phonemes.map(stripStress).join('')], stressed: 0 };
+    return { ipa: [phonemes.map(spokenIpa).join('')], stressed: 0 };
   }
   const starts = [0];
   for (let k = 1; k < nuclei.length; k++) {
@@ -69,7 +71,7 @@ export function spokenSyllables(phonemes: readonly string[], language = 'English
   const ipa = starts.map((start, k) =>
     phonemes
       .slice(start, starts[k + 1] ?? phonemes.length)
-      .map(stripStress)
+      .map(spokenIpa)
       .join(''),
   );
   const primary = nuclei.findIndex((index) => (phonemes[index] as string).includes('ˈ'));

@@ -29,6 +29,7 @@ describe('written syllables', () => {
   const adjusted: { name: string; word: string; language: string; count: number; split: string }[] = [
     // The dictionary gives four pieces for three spoken syllables: the shortest neighbours are joined.
     { name: 'surplus pieces are merged', word: 'mademoiselle', language: 'French', count: 3, split: 'made·moi·selle' },
+    { name: 'the shortest neighbours, wherever they are', word: 'temperature', language: 'English', count: 3, split: 'tem·pera·ture' },
     { name: 'extra pieces split off where the dictionary has none', word: 'teacher', language: 'English', count: 2, split: 'tea·cher' },
     { name: 'only as many extra pieces as asked for', word: 'necessary', language: 'English', count: 4, split: 'nec·es·sa·ry' },
     { name: 'French "i" before a vowel after "bl" is its own syllable', word: 'bibliothèque', language: 'French', count: 4, split: 'bi·bli·o·thèque' },
@@ -134,6 +135,8 @@ describe('sound analysis of a word with the real speech engine', () => {
     { language: 'French', text: 'bibliothèque', syllables: 'bi/bi bli/bli o/o thèque/tɛk', stressed: 'thèque' },
     { language: 'French', text: 'restaurant', syllables: 'res/ʁɛs tau/to rant/ʁɑ̃', stressed: 'rant' },
     { language: 'French', text: 'mademoiselle', syllables: 'made/mad moi/mwa selle/zɛl', stressed: 'selle' },
+    // eSpeak's mark for a schwa that may be dropped ("də-") is not IPA.
+    { language: 'French', text: 'pomme de terre', syllables: 'pomme/pɔm de/də terre/tɛʁ', stressed: 'pomme' },
     // Mandarin: one syllable per character, tones left out of the IPA.
     { language: 'Chinese', text: '图书馆', syllables: '图/tʰu 书/ʂu 馆/kwan', stressed: '图' },
     { language: 'Chinese', text: '吃饭', syllables: '吃/tʂʰɨ 饭/fan', stressed: '吃' },
