@@ -89,6 +89,19 @@ describe('a change made while the stored value is still being read', () => {
     expect(store.get(feedOffsetAtom)).toBe(8);
     expect(await stored('feedOffset')).toBe(8);
   });
+
+  it('two functional changes made before the read both count', async () => {
+    await keyValueStorage.setItem('feedOffset', '7');
+    const slowRead = slowFirstRead('feedOffset');
+
+    const store = createAppStore();
+    const first = store.set(feedOffsetAtom, (previous) => previous + 1);
+    const second = store.set(feedOffsetAtom, (previous) => previous * 10);
+    slowRead.resolve('7');
+    await Promise.all([first, second]);
+    expect(store.get(feedOffsetAtom)).toBe(80);
+    expect(await stored('feedOffset')).toBe(80);
+  });
 });
 
 describe('a change to a cell already read', () => {
