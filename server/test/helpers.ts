@@ -8,9 +8,28 @@ import { buildServer, type QuilloryServer, type ServerOptions } from '../src/app
 
 export const FIXTURE_DATASET = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'dataset');
 
-/** A fresh folder for one test's database and audio cache. */
+const madeDirs = new Set<string>();
+
+function removeMadeDirs() {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+  madeDirs.clear();
+}
+
+// Each test file runs in its own process: its folders go when it ends, whether its tests passed, failed or threw,
+// and when the run is interrupted.
+process.once('exit', removeMadeDirs);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    removeMadeDirs();
+    process.kill(process.pid, signal);
+  });
+}
+
+/** A fresh folder for one test's database and audio cache, removed when the test process ends. */
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-test-'));
+  madeDirs.add(dir);
+  return dir;
 }
 
 export async function makeServer(overrides: Partial<ServerOptions> = {}, dir = tempDir()): Promise<QuilloryServer & { dir: string }> {
