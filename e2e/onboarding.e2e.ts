@@ -210,7 +210,8 @@ describe('a new user', () => {
     const widget = await page.context().newPage();
     await widget.goto(`${journey.backend.url}/widget/`);
     await widget.getByTestId('widget-word').filter({ hasText: words[0].word }).waitFor();
-    expect(await widget.getByTestId('widget').evaluate((node) => node.style.backgroundImage)).toBe(
+    // The picture lies under the preview's darkening layer.
+    expect(await widget.getByTestId('widget').evaluate((node) => node.style.backgroundImage)).toContain(
       `url("${journey.backend.url}/backend${backgrounds[1].url}")`,
     );
     const schedule = await widget.evaluate("JSON.parse(localStorage.getItem('group.app.quillory.widget/notification_settings'))");
