@@ -144,9 +144,12 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       const learned = new Set(context.store.list('learned_words', user));
       const favorites = new Set(context.store.list('favorites', user));
       const words = feedWords(context, user, settings).filter((word) => !learned.has(word.id));
+      // The app pages over the whole feed (the progress total counts learned words too), so once words have been
+      // learned an offset can point past the words left: it wraps round them instead of answering an empty page.
+      const start = offset < words.length ? offset : words.length > 0 ? offset % words.length : 0;
       return {
         vocabularies: words
-          .slice(offset, offset + limit)
+          .slice(start, start + limit)
           .map((word) => context.catalog.record(word, settings.translateLanguage, favorites.has(word.id))),
       };
     },
