@@ -2,6 +2,9 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { praiseFor, shareOfPoints, type PraiseKey } from '@/components/exercise/scoring';
+import en from '@/locales/en';
+
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
@@ -16,6 +19,14 @@ interface Progress {
 }
 
 const journey = setUpJourney();
+
+const { exercise_summary: summaryTexts } = en.translation;
+const PRAISE: Record<PraiseKey, string> = {
+  'exercise_summary.excellent': summaryTexts.excellent,
+  'exercise_summary.good_job': summaryTexts.good_job,
+  'exercise_summary.keep_practicing': summaryTexts.keep_practicing,
+  'exercise_summary.need_more_practice': summaryTexts.need_more_practice,
+};
 
 // Entrances, flips and slides move for a moment: a picture is taken once two frames in a row look the same.
 const SETTLED = `new Promise((resolve) => {
@@ -58,11 +69,37 @@ const RECORD_PLAYS = `(() => {
   };
 })()`;
 
+/**
+ * The fake microphone: getUserMedia answers a stream that says the sound at `window.micSource` (the word's own
+ * audio from the backend) after a short pause, and `window.micDone` settles once it has been said.
+ */
+const FAKE_MICROPHONE = `(() => {
+  window.micSource = null;
+  window.micDone = Promise.resolve();
+  const devices = navigator.mediaDevices;
+  devices.getUserMedia = async () => {
+    const context = new AudioContext();
+    await context.resume();
+    const output = context.createMediaStreamDestination();
+    const source = window.micSource;
+    if (source) {
+      const sound = await context.decodeAudioData(await (await fetch(source)).arrayBuffer());
+      const player = context.createBufferSource();
+      player.buffer = sound;
+      player.connect(output);
+      window.micDone = new Promise((resolve) => { player.onended = () => setTimeout(resolve, 300); });
+      player.start(context.currentTime + 0.3);
+    }
+    return output.stream;
+  };
+})()`;
+
 /** A new phone at the app's address; the sign-up's identifier is caught. */
 async function newPhone(): Promise<{ page: Page; uuid: Promise<string> }> {
   const page = await openPhonePage(journey.browser, 'about:blank');
   await page.context().grantPermissions(['notifications', 'microphone'], { origin: journey.backend.url });
   await page.context().addInitScript(RECORD_PLAYS);
+  await page.context().addInitScript(FAKE_MICROPHONE);
   page.on('dialog', (dialog) => {
     throw new Error(`Unexpected dialog: ${dialog.message()}`);
   });
@@ -117,6 +154,25 @@ async function audioFile(word: Word): Promise<string> {
   const { url } = await journey.api<{ url: string }>('GET', `/vocabulary/audio-info?vocabularyId=${encodeURIComponent(word.id)}&type=word`);
   return new URL(url).pathname;
 }
+
+/** Says the word into the fake microphone through the record control; answers what the backend heard and the verdict. */
+async function say(page: Page, word: Word): Promise<{ heard: string; verdict: string }> {
+  await page.evaluate(`window.micSource = ${JSON.stringify(await audioFile(word))}`);
+  const record = page.locator('[data-testid="record-button"]:visible');
+  await record.click();
+  await page.getByText('Tap again to stop recording').waitFor();
+  await page.evaluate('window.micDone');
+  // The first transcription also starts the speech engine: it may take a while.
+  const answer = page.waitForResponse((response) => response.url().endsWith('/pronunciation/transcribe'), { timeout: 120000 });
+  await record.click();
+  const { transcription } = (await (await answer).json()) as { transcription: string };
+  const verdict = page.locator('[data-testid="speaking-verdict"]:visible');
+  await verdict.waitFor();
+  return { heard: transcription, verdict: ((await verdict.textContent()) ?? '').replace(/^\W+/, '') };
+}
+
+/** The verdict the step must give for what the backend heard: right when it contains the word, case ignored. */
+const verdictFor = (word: Word, heard: string) => (heard.toLowerCase().includes(word.word.toLowerCase()) ? 'Correct!' : 'Try again!');
 
 /** Waits until the page has started the sound of `word`. */
 async function expectHeard(page: Page, word: Word) {
@@ -222,7 +278,69 @@ describe('an exercise run', () => {
       points += 1;
     }
 
-    await page.waitForURL(/\/exercise\/speaking$/);
+    // Speaking: each word said through the microphone in its own voice, the first one twice. The speech engine decides
+    // what it heard; the step must judge exactly that, and every right recording scores, repeats included.
+    const heardRight: string[] = [];
+    for (const [index, word] of words.entries()) {
+      await expectStep(page, 'Speaking', index + 1, 5, points);
+      await page.getByTestId('speaking-word').getByText(word.word, { exact: true }).waitFor();
+      await expectHeard(page, word);
+      if (index === 0) await shot(page, '6-speaking');
+      for (let attempt = 0; attempt < (index === 0 ? 2 : 1); attempt += 1) {
+        const { heard, verdict } = await say(page, word);
+        expect(verdict).toBe(verdictFor(word, heard));
+        if (verdict === 'Correct!') {
+          points += 1;
+          heardRight.push(word.word);
+        }
+        await score(page).filter({ hasText: new RegExp(`^${points}$`) }).waitFor();
+        if (index === 0 && attempt === 0) await shot(page, verdict === 'Correct!' ? '6-speaking-right' : '6-speaking-wrong');
+      }
+      // Next is there whatever the verdict.
+      await button(page, index === 4 ? 'Exercise complete' : 'Next word').click();
+    }
+    console.log(`Speaking: the engine heard ${heardRight.length} of 6 recordings right (${heardRight.join(', ')}); run score ${points} of 20`);
+
+    // Summary: the run's score of 20, its praise, and a first best score.
+    await page.waitForURL(/\/exercise\/summary$/);
+    await page.getByText(`You have completed the exercise. Your score is ${points} out of 20.`).waitFor();
+    await heading(page, PRAISE[praiseFor(shareOfPoints(points, 5))]).waitFor();
+    await page.getByTestId('summary-best-badge').waitFor();
+    await shot(page, '7-summary');
+    await button(page, 'Mark as completed').click();
+    await page.getByText('All words marked as learned').waitFor();
+    await button(page, 'Mark as completed').waitFor({ state: 'detached' });
+    await shot(page, '7-summary-marked');
+    const after = await journey.api<Progress>('GET', `/exercises/progress?userId=${uuid}`);
+    expect(after).toEqual({ completedCount: 5, total: before.total });
+
+    // Practice again: the setup's progress has moved by 5, and the next run brings other words.
+    await button(page, 'Practice again').click();
+    await page.waitForURL(/\/exercise$/);
+    await page.getByTestId('exercise-progress').getByText(`5 / ${before.total}`).waitFor();
+    await button(page, 'Continue').click();
+    const nextRun = await exerciseWords(uuid, 0, 5);
+    expect(nextRun.some((word) => words.some((earlier) => earlier.id === word.id))).toBe(false);
+    await page.getByTestId(`flashcard-${nextRun[0].id}`).waitFor();
+    await button(page, 'Start exercise').click();
+
+    // The back control: Cancel keeps the step, its word and the score; Yes returns to the setup.
+    await expectStep(page, 'Match the word', 1, 5, 0);
+    await option(page, nextRun[0]).click();
+    await button(page, 'Next word').click();
+    await expectStep(page, 'Match the word', 2, 5, 1);
+    await button(page, 'Back').locator('visible=true').click();
+    await heading(page, 'Do you want to go back?').waitFor();
+    await page.getByText('You will lose your progress.').waitFor();
+    await shot(page, '8-back-dialog');
+    await button(page, 'Cancel').last().click();
+    await heading(page, 'Do you want to go back?').waitFor({ state: 'detached' });
+    await expectStep(page, 'Match the word', 2, 5, 1);
+    await page.getByTestId('definition-card').locator('visible=true').getByText(nextRun[1].definition, { exact: true }).waitFor();
+    await button(page, 'Back').locator('visible=true').click();
+    await button(page, 'Yes').click();
+    await page.waitForURL(/\/exercise$/);
+    await heading(page, 'Word exercise').waitFor();
     await page.context().close();
   });
 });
