@@ -9,18 +9,27 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 
+import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
+import { screenErrorLayout } from '@/components/errors/screenErrorLayout';
 import { FONT_SOURCES, ToastHost } from '@/components/ui';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
 import '@/locales/i18n';
 // Loading this module defines the background notification task, also in a process with no screen.
 import { useHandleNotification } from '@/services/notifications';
-import { appSettingsAtom, store } from '@/store';
+import { appSettingsAtom, resetDeviceData, store } from '@/store';
 
 // Covered screens keep their state but are not redrawn until they are in front again.
 enableFreeze(true);
 const queryClient = new QueryClient();
 void SplashScreen.preventAutoHideAsync();
+
+/** The error screen's reset: the stored cells and every cached backend answer. */
+async function resetThisDevice(): Promise<void> {
+  queryClient.clear();
+  await resetDeviceData(store);
+}
+const screenLayout = screenErrorLayout(resetThisDevice);
 
 /** A route parameter counts as set when present and not empty. */
 function isFlagSet(value: unknown): boolean {
@@ -29,7 +38,7 @@ function isFlagSet(value: unknown): boolean {
 
 function RootStack() {
   return (
-    <Stack>
+    <Stack screenLayout={screenLayout}>
       <Stack.Screen name="index" />
       <Stack.Screen name="onboarding" options={{ headerShown: false }} />
       <Stack.Screen name="feed" options={{ headerShown: false }} />
@@ -78,13 +87,15 @@ export default function RootLayout() {
 
   if (!fontsLoaded) return null;
   return (
-    <QueryClientProvider client={queryClient}>
-      <Provider store={store}>
-        <Suspense fallback={null}>
-          <AppShell />
-        </Suspense>
-      </Provider>
-    </QueryClientProvider>
+    <AppErrorBoundary resetDeviceData={resetThisDevice}>
+      <QueryClientProvider client={queryClient}>
+        <Provider store={store}>
+          <Suspense fallback={null}>
+            <AppShell />
+          </Suspense>
+        </Provider>
+      </QueryClientProvider>
+    </AppErrorBoundary>
   );
 }
 

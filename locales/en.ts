@@ -296,6 +296,18 @@ const en = {
       play_word: 'Play word',
       back: 'Back',
     },
+    // The root error screen, shown instead of a screen that failed to draw.
+    error_screen: {
+      title: 'Something went wrong',
+      description: "Quillory could not show this screen. Try again, or reset this device's data if it keeps happening.",
+      try_again: 'Try again',
+      reset: "Reset this device's data",
+      confirm_title: "Reset this device's data?",
+      confirm_message:
+        'Everything Quillory keeps on this device is cleared, except your account id and finished onboarding. Your favourites, hidden words and settings on the server stay.',
+      confirm_reset: 'Reset',
+      cancel: 'Cancel',
+    },
   },
 };
 

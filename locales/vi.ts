@@ -296,6 +296,17 @@ const vi: { translation: VietnameseTree } = {
       play_word: 'Phát từ',
       back: 'Quay lại',
     },
+    error_screen: {
+      title: 'Đã xảy ra lỗi',
+      description: 'Quillory không thể hiển thị màn hình này. Hãy thử lại, hoặc đặt lại dữ liệu trên thiết bị này nếu lỗi vẫn tiếp diễn.',
+      try_again: 'Thử lại',
+      reset: 'Đặt lại dữ liệu trên thiết bị này',
+      confirm_title: 'Đặt lại dữ liệu trên thiết bị này?',
+      confirm_message:
+        'Mọi dữ liệu Quillory lưu trên thiết bị này sẽ bị xoá, trừ mã tài khoản và phần giới thiệu đã hoàn tất. Từ yêu thích, từ đã ẩn và cài đặt trên máy chủ vẫn được giữ.',
+      confirm_reset: 'Đặt lại',
+      cancel: 'Huỷ',
+    },
   },
 };
 

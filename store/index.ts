@@ -19,3 +19,4 @@ export const store = createAppStore();
 
 export * from './atoms';
 export * from './types';
+export { resetDeviceData } from './resetDeviceData';

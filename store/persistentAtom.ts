@@ -1,22 +1,42 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
+import type { Shape } from './cellShapes';
 import { keyValueStorage } from './storage';
 
 export type CellUpdate<T> = T | ((previous: T) => T);
-export type PersistentAtom<T> = WritableAtom<T | Promise<T>, [CellUpdate<T>], Promise<void>> & {
+export type PersistentAtom<T> = WritableAtom<T | Promise<T>, [CellUpdate<T>], Promise<void>> & StoredCell;
+
+/** What every persistent cell offers besides reading and writing, whatever its value. */
+export interface StoredCell {
+  readonly key: string;
   /** Starts reading the stored value into `store`; once read, readers get it without waiting. */
   load(store: StoreLike): Promise<void>;
-};
+  /** Forgets the stored value: the key is removed and the cell holds its default in `store`. */
+  clear(store: StoreLike): Promise<void>;
+}
 
-interface StoreLike {
+export interface StoreLike {
   get: <Value>(atom: Atom<Value>) => Value;
   set: <Value, Args extends unknown[], Result>(atom: WritableAtom<Value, Args, Result>, ...args: Args) => Result;
 }
 
-const reportedKeys = new Set<string>();
+// The stored text last reported per key, as a short fingerprint (a broken list may be megabytes).
+const reported = new Map<string, string>();
 
-/** Reads a key's JSON value; a missing key or text that is not JSON reads as the default. */
-export async function readStoredValue<T>(key: string, fallback: T): Promise<T> {
+/** One log line per key and stored text, so a broken entry does not flood the log on every read. */
+function reportOnce(key: string, text: string, message: string): void {
+  const fingerprint = `${text.length}:${text.slice(0, 64)}:${text.slice(-64)}`;
+  if (reported.get(key) === fingerprint) return;
+  reported.set(key, fingerprint);
+  console.warn(message);
+}
+
+/**
+ * Reads a key's JSON value through the cell's shape. A missing key reads as the default; text
+ * that is not JSON reads as the default, and parts of the wrong shape as their defaults. Either
+ * is logged with the key, and nothing is written back: the stored text stays until the app writes.
+ */
+export async function readStoredValue<T>(key: string, fallback: T, shape: Shape<T>): Promise<T> {
   let text: string | null;
   try {
     text = await keyValueStorage.getItem(key);
@@ -25,16 +45,20 @@ export async function readStoredValue<T>(key: string, fallback: T): Promise<T> {
     return fallback;
   }
   if (text === null) return fallback;
+  let stored: unknown;
   try {
-    return JSON.parse(text) as T;
+    // The web store can hand back whatever another writer put under the key, not only text.
+    if (typeof text !== 'string') throw new TypeError('not text');
+    stored = JSON.parse(text);
   } catch {
-    // Log once per key so a corrupt entry doesn't flood the log on every read.
-    if (!reportedKeys.has(key)) {
-      reportedKeys.add(key);
-      console.warn(`Stored value of "${key}" is not valid JSON; using the default.`);
-    }
+    reportOnce(key, String(text), `Stored value of "${key}" is not valid JSON; using the default.`);
     return fallback;
   }
+  const { value, problems } = shape(stored, '');
+  if (problems.length > 0) {
+    reportOnce(key, text, `Stored value of "${key}" does not fit its shape at ${problems.join(', ')}; those parts read as their defaults.`);
+  }
+  return value;
 }
 
 async function writeStoredValue(key: string, value: unknown): Promise<void> {
@@ -55,15 +79,20 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
  * `loadAtCreation`: the first read of the cell waits for the stored value (readers suspend until then).
  * Otherwise the cell shows the default at once and takes the stored value when it is first mounted.
  */
-export function persistentAtom<T>(key: string, defaultValue: T, options: { loadAtCreation: boolean }): PersistentAtom<T> {
+export function persistentAtom<T>(
+  key: string,
+  defaultValue: T,
+  options: { loadAtCreation: boolean; shape: Shape<T> },
+): PersistentAtom<T> {
+  const read = () => readStoredValue(key, defaultValue, options.shape);
   // `null` until the stored value has been read or the cell has been written.
   const currentAtom = atom<{ value: T } | null>(null);
   // Evaluated once per store; only used by cells loaded at creation.
-  const initialLoadAtom = atom(() => readStoredValue(key, defaultValue));
+  const initialLoadAtom = atom(() => read());
 
   if (!options.loadAtCreation) {
     currentAtom.onMount = (setCurrent) => {
-      void readStoredValue(key, defaultValue).then((stored) => {
+      void read().then((stored) => {
         // A write that came first wins over the stored value.
         setCurrent((current) => current ?? { value: stored });
       });
@@ -85,7 +114,7 @@ export function persistentAtom<T>(key: string, defaultValue: T, options: { loadA
       const current = get(currentAtom);
       if (current) return apply(current.value);
       // Not read yet: base the update on the stored value, never on the default.
-      const loading = options.loadAtCreation ? get(initialLoadAtom) : readStoredValue(key, defaultValue);
+      const loading = options.loadAtCreation ? get(initialLoadAtom) : read();
       return isPromise(loading) ? loading.then((previous) => apply(get(currentAtom)?.value ?? previous)) : apply(loading);
     },
   );
@@ -94,5 +123,22 @@ export function persistentAtom<T>(key: string, defaultValue: T, options: { loadA
     const stored = await store.get(initialLoadAtom);
     if (!store.get(currentAtom)) store.set(currentAtom, { value: stored });
   };
-  return Object.assign(cell, { load });
+  const clear = async (store: StoreLike): Promise<void> => {
+    store.set(currentAtom, { value: defaultValue });
+    try {
+      await keyValueStorage.removeItem(key);
+    } catch (error) {
+      console.warn(`Could not remove "${key}" from storage:`, error);
+    }
+  };
+  const persistent = Object.assign(cell, { key, load, clear });
+  storedCells.push(persistent);
+  return persistent;
+}
+
+const storedCells: StoredCell[] = [];
+
+/** Every persistent cell made so far (each registers itself, so none is left out of a reset). */
+export function allStoredCells(): readonly StoredCell[] {
+  return storedCells;
 }

@@ -1,51 +1,26 @@
+import type { z } from 'zod';
+
+import type {
+  AppConfigurationSchema,
+  AppSettingsSchema,
+  ExerciseSettingsSchema,
+  LanguageSettingsSchema,
+  LanguagesRecordSchema,
+  NotificationSettingsSchema,
+} from './schemas';
+
+// The records of the store, as their schemas declare them.
+
 /** The notification schedule; also the body sent when saving notification settings. */
-export interface NotificationSettings {
-  days: string[];
-  /** IMF-fixdate text in UTC; only its time of day matters. */
-  start_time: string;
-  end_time: string;
-  words_per_day: number;
-  timezone: string;
-  spacedRepetition: boolean;
-  token?: string;
-}
+export type NotificationSettings = z.infer<typeof NotificationSettingsSchema>;
 
 /** Feed settings of one learning language (sent to the backend as `feedSettings`). */
-export interface LanguageSettings {
-  directory: string;
-  translateLanguage: string;
-  learningLanguage: string;
-  categories: string[];
-  levels: string[];
-  partOfSpeeches: string[];
-  showFavorites: boolean;
-}
+export type LanguageSettings = z.infer<typeof LanguageSettingsSchema>;
 
-export interface LanguagesRecord {
-  activeLanguage: string;
-  settings: Record<string, LanguageSettings>;
-}
+export type LanguagesRecord = z.infer<typeof LanguagesRecordSchema>;
 
-export interface AppSettings {
-  isFirstLaunch: boolean;
-  isOnboardingComplete: boolean;
-  uuid: string;
-  email: string;
-  asked_for_feedback: boolean;
-  speed: number;
-  translateLanguage: string;
-  notification_settings: NotificationSettings;
-  languages: LanguagesRecord;
-}
+export type AppSettings = z.infer<typeof AppSettingsSchema>;
 
-export interface ExerciseSettings {
-  count: number;
-  exerciseTypes: string[];
-  exerciseIndex: number;
-  offset: number;
-  total: number;
-}
+export type ExerciseSettings = z.infer<typeof ExerciseSettingsSchema>;
 
-export interface AppConfiguration {
-  record_time_limit: number;
-}
+export type AppConfiguration = z.infer<typeof AppConfigurationSchema>;

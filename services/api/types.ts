@@ -1,36 +1,15 @@
-/** One word as the backend returns it in lists, notifications and exercise word lists. */
-export interface Vocabulary {
-  id: string;
-  word: string;
-  ipa: string;
-  part_of_speech: string;
-  levels?: string[];
-  word_translation: string;
-  definition: string;
-  definition_translation?: string;
-  example: string;
-  language?: string;
-  isFavorite?: boolean;
-}
+import type { Vocabulary } from './schemas';
+
+// Records that are checked where they enter the app: their types come from their schemas.
+export type { BackgroundImage, Category, Vocabulary } from './schemas';
 
 export interface VocabularyListResponse {
   vocabularies: Vocabulary[];
   total: number;
 }
 
-export interface Category {
-  name: string;
-  symbol: string;
-}
-
 export interface AudioInfo {
   url: string;
-}
-
-export interface BackgroundImage {
-  url: string;
-  thumbnail_url: string;
-  blurhash: string;
 }
 
 export interface ExerciseProgress {

@@ -1,4 +1,5 @@
 import type { Vocabulary } from '@/services/api/types';
+import { toWidgetEntry } from '@/services/widget/widgetEntries';
 import { store, visibleVocabulariesAtom } from '@/store';
 
 import { runBackgroundNotificationTask } from './handling';
@@ -28,14 +29,17 @@ const word = (n: number): Vocabulary => ({
 const executionInfo = { eventId: 'e-1', taskName: BACKGROUND_NOTIFICATION_TASK };
 const withBody = (body: unknown) => ({ notification: { data: { body } } });
 
+const feed = Array.from({ length: 8 }, (_, n) => word(n));
+const widgetList = (entries: unknown[]) => JSON.stringify(entries);
+const entries = feed.map((vocabulary) => toWidgetEntry(vocabulary, undefined));
+
 beforeEach(async () => {
   mockContainer.clear();
   mockContainer.set('currentIndex', '0');
+  // The widget's copy of the list, as the feed wrote it.
+  mockContainer.set('vocabularies', widgetList(entries));
   mockRedraws.count = 0;
-  await store.set(
-    visibleVocabulariesAtom,
-    Array.from({ length: 8 }, (_, n) => word(n)),
-  );
+  await store.set(visibleVocabulariesAtom, feed);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -67,6 +71,23 @@ it.each([
   ['an error', { data: withBody(JSON.stringify(word(5))), error: { code: 'E', message: 'failed' } }],
 ])('%s leaves the widget unchanged', async (_case, input) => {
   await expect(runBackgroundNotificationTask({ ...input, executionInfo })).resolves.toBeUndefined();
+
+  expect(mockContainer.get('currentIndex')).toBe('0');
+  expect(mockRedraws.count).toBe(0);
+});
+
+// The widget's container may hold what an older version or an interrupted write left there.
+it.each([
+  ['no list', null],
+  ['a list that is not JSON', '[{"id":"w0"'],
+  ['a list that is not a list', '{"5":{"id":"w5"}}'],
+  ['an entry of another shape at the position', widgetList(entries.map((entry, n) => (n === 5 ? { id: 'w5' } : entry)))],
+  ['another word at the position', widgetList(entries.slice(1))],
+])('a widget container with %s is not moved', async (_case, list) => {
+  if (list === null) mockContainer.delete('vocabularies');
+  else mockContainer.set('vocabularies', list);
+
+  await runBackgroundNotificationTask({ data: withBody(JSON.stringify(word(5))), error: null, executionInfo });
 
   expect(mockContainer.get('currentIndex')).toBe('0');
   expect(mockRedraws.count).toBe(0);

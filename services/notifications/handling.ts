@@ -4,6 +4,7 @@ import type { Notification, NotificationResponse } from 'expo-notifications';
 
 import type { Vocabulary } from '@/services/api/types';
 import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage';
+import { readWidgetEntry } from '@/services/widget/widgetContainer';
 import { store, visibleVocabulariesAtom, vocabularyNotificationAtom } from '@/store';
 
 import type { BackgroundTaskInput, NavigateToFeed } from './types';
@@ -55,7 +56,7 @@ export function vocabularyIdFromTaskData(data: unknown): string | null {
   return id;
 }
 
-/** Moves the widget to the notified word when the stored feed list holds it. Never throws. */
+/** Moves the widget to the notified word when the stored feed list and the widget's list hold it. Never throws. */
 export async function runBackgroundNotificationTask({ data, error, executionInfo }: BackgroundTaskInput): Promise<void> {
   console.log('executionInfo', executionInfo);
   if (error) {
@@ -75,6 +76,12 @@ export async function runBackgroundNotificationTask({ data, error, executionInfo
     );
     console.log('index', index);
     if (index < 0) return;
+    // Move the widget only onto the same word in its own list; another shape there would draw nothing.
+    const entry = await readWidgetEntry(index);
+    if (entry?.id !== id) {
+      console.log('The widget list does not hold this word at its position; the widget stays.');
+      return;
+    }
     await AppGroupStorage.saveData(WIDGET_KEYS.currentIndex, String(index));
     await AppGroupStorage.reloadWidgetTimeline();
   } catch (failure) {

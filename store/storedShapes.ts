@@ -1,0 +1,92 @@
+// The reading rule of each persistent cell's stored value.
+import { z } from 'zod';
+
+import { BackgroundImageSchema, CategorySchema, VocabularySchema } from '@/services/api/schemas';
+
+import { dictionaryOf, listOf, optional, recordOf, whole, type Shape } from './cellShapes';
+import { createDefaultLanguageSettings } from './languageSettingsUtils';
+import {
+  AppConfigurationSchema,
+  CountSchema,
+  ExerciseSettingsSchema,
+  LanguageSettingsSchema,
+  NotificationSettingsSchema,
+} from './schemas';
+import type { AppConfiguration, AppSettings, ExerciseSettings, LanguageSettings, NotificationSettings } from './types';
+
+const fieldsOf = <T extends z.ZodRawShape>(schema: z.ZodObject<T>) => schema.shape;
+
+function notificationSettingsShape(fallback: NotificationSettings): Shape<NotificationSettings> {
+  const field = fieldsOf(NotificationSettingsSchema);
+  return recordOf<NotificationSettings>({
+    days: listOf(z.string(), fallback.days),
+    start_time: whole(field.start_time, fallback.start_time),
+    end_time: whole(field.end_time, fallback.end_time),
+    words_per_day: whole(field.words_per_day, fallback.words_per_day),
+    timezone: whole(field.timezone, fallback.timezone),
+    spacedRepetition: whole(field.spacedRepetition, fallback.spacedRepetition),
+    token: optional(z.string()),
+  });
+}
+
+/** One learning language's record; a broken field reads as that of a new record for the language. */
+function languageSettingsShape(learningLanguage: string): Shape<LanguageSettings> {
+  const field = fieldsOf(LanguageSettingsSchema);
+  const fallback = createDefaultLanguageSettings('English', learningLanguage);
+  return recordOf<LanguageSettings>({
+    directory: whole(field.directory, fallback.directory),
+    translateLanguage: whole(field.translateLanguage, fallback.translateLanguage),
+    learningLanguage: whole(field.learningLanguage, fallback.learningLanguage),
+    categories: listOf(z.string()),
+    levels: listOf(z.string()),
+    partOfSpeeches: listOf(z.string()),
+    showFavorites: whole(field.showFavorites, fallback.showFavorites),
+  });
+}
+
+/**
+ * The app settings keep every sound field, so a user whose id and finished onboarding survived
+ * is not sent through the onboarding again because of a broken schedule or language record.
+ */
+export function appSettingsShape(fallback: AppSettings): Shape<AppSettings> {
+  return recordOf<AppSettings>({
+    isFirstLaunch: whole(z.boolean(), fallback.isFirstLaunch),
+    isOnboardingComplete: whole(z.boolean(), fallback.isOnboardingComplete),
+    uuid: whole(z.string(), fallback.uuid),
+    email: whole(z.string(), fallback.email),
+    asked_for_feedback: whole(z.boolean(), fallback.asked_for_feedback),
+    speed: whole(z.number().int(), fallback.speed),
+    translateLanguage: whole(z.string(), fallback.translateLanguage),
+    notification_settings: notificationSettingsShape(fallback.notification_settings),
+    languages: recordOf({
+      activeLanguage: whole(z.string(), fallback.languages.activeLanguage),
+      settings: dictionaryOf(languageSettingsShape),
+    }),
+  });
+}
+
+export function exerciseSettingsShape(fallback: ExerciseSettings): Shape<ExerciseSettings> {
+  const field = fieldsOf(ExerciseSettingsSchema);
+  return recordOf<ExerciseSettings>({
+    count: whole(field.count, fallback.count),
+    exerciseTypes: listOf(z.string(), fallback.exerciseTypes),
+    exerciseIndex: whole(field.exerciseIndex, fallback.exerciseIndex),
+    offset: whole(field.offset, fallback.offset),
+    total: whole(field.total, fallback.total),
+  });
+}
+
+export function appConfigurationShape(fallback: AppConfiguration): Shape<AppConfiguration> {
+  return recordOf<AppConfiguration>({
+    record_time_limit: whole(fieldsOf(AppConfigurationSchema).record_time_limit, fallback.record_time_limit),
+  });
+}
+
+export const vocabularyListShape = listOf(VocabularySchema);
+export const categoryListShape = listOf(CategorySchema);
+export const backgroundImageListShape = listOf(BackgroundImageSchema);
+export const selectedBackgroundShape = whole(BackgroundImageSchema.nullable(), null);
+/** Whole numbers: the feed's position and total, the best score. */
+export const countShape = (fallback: number) => whole(CountSchema, fallback);
+/** The last notification received in front: kept as the notification service gave it (a record). */
+export const notificationRecordShape = whole(z.record(z.string(), z.unknown()).nullable(), null);
