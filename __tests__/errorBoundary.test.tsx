@@ -6,7 +6,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import IndexPage from '@/app/index';
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
-import { screenErrorLayout } from '@/components/errors/screenErrorLayout';
+import { ErrorRecoveryProvider, screenErrorLayout } from '@/components/errors/screenErrorLayout';
 import i18n from '@/locales/i18n';
 import { crashReports } from '@/services/crashReports/crashReports';
 import { appSettingsAtom, resetDeviceData, store, visibleVocabulariesAtom } from '@/store';
@@ -23,26 +23,29 @@ function FragileScreen({ name }: { name: string }) {
 }
 function FragileFrame() {
   if (fault.frame) throw new Error('the frame cannot be drawn');
-  return <Stack screenLayout={screenLayout} screenOptions={{ headerShown: false }} />;
+  return <Stack screenLayout={screenErrorLayout} screenOptions={{ headerShown: false }} />;
 }
 
 const reset = () => resetDeviceData(store);
-const screenLayout = screenErrorLayout(reset);
 // As the root layout nests them: a boundary around the frame, and one around each screen.
 const routes = {
   _layout: () => (
     <AppErrorBoundary resetDeviceData={reset}>
-      <Provider store={store}>
-        <Suspense fallback={null}>
-          <FragileFrame />
-        </Suspense>
-      </Provider>
+      <ErrorRecoveryProvider resetDeviceData={reset}>
+        <Provider store={store}>
+          <Suspense fallback={null}>
+            <FragileFrame />
+          </Suspense>
+        </Provider>
+      </ErrorRecoveryProvider>
     </AppErrorBoundary>
   ),
   index: IndexPage,
   feed: () => <Text>feed screen</Text>,
   'app-settings': () => <FragileScreen name="app settings" />,
+  'onboarding/_layout': () => <Stack screenLayout={screenErrorLayout} screenOptions={{ headerShown: false }} />,
   'onboarding/get-started': () => <Text>get started screen</Text>,
+  'onboarding/set-language': () => <FragileScreen name="native language" />,
 };
 
 const word = { id: 'w1', word: 'tea', ipa: '', part_of_speech: 'noun', word_translation: 'trà', definition: '', example: '' };
@@ -72,19 +75,25 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('a screen that fails to draw shows the error screen in the interface language and is reported; "Try again" draws it again', async () => {
+// A screen of the root stack, and one of a group's own stack.
+const fragile = [
+  ['/app-settings', 'app settings'],
+  ['/onboarding/set-language', 'native language'],
+];
+
+it.each(fragile)('%s failing to draw shows the error screen in the interface language and is reported; "Try again" draws it again', async (path, name) => {
   await storedUser('Vietnamese');
-  renderRouter(routes, { initialUrl: '/app-settings' });
+  renderRouter(routes, { initialUrl: path });
 
   expect(await screen.findByText('Đã xảy ra lỗi')).toBeTruthy();
   expect(crashReports.reports()).toEqual([
-    expect.objectContaining({ error: expect.objectContaining({ message: 'app settings cannot be drawn' }) }),
+    expect.objectContaining({ error: expect.objectContaining({ message: `${name} cannot be drawn` }) }),
   ]);
 
   fault.screen = false;
   fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-  expect(await screen.findByText('app settings screen')).toBeTruthy();
-  expect(screen).toHavePathname('/app-settings');
+  expect(await screen.findByText(`${name} screen`)).toBeTruthy();
+  expect(screen).toHavePathname(path);
 });
 
 it('"Reset this device\'s data" asks first; on yes it clears the stored cells but the id and onboarding, and reopens "/"', async () => {

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
-import { screenErrorLayout } from '@/components/errors/screenErrorLayout';
+import { ErrorRecoveryProvider, screenErrorLayout } from '@/components/errors/screenErrorLayout';
 import { FONT_SOURCES, ToastHost } from '@/components/ui';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
@@ -29,7 +29,6 @@ async function resetThisDevice(): Promise<void> {
   queryClient.clear();
   await resetDeviceData(store);
 }
-const screenLayout = screenErrorLayout(resetThisDevice);
 
 /** A route parameter counts as set when present and not empty. */
 function isFlagSet(value: unknown): boolean {
@@ -38,7 +37,7 @@ function isFlagSet(value: unknown): boolean {
 
 function RootStack() {
   return (
-    <Stack screenLayout={screenLayout}>
+    <Stack screenLayout={screenErrorLayout}>
       <Stack.Screen name="index" />
       <Stack.Screen name="onboarding" options={{ headerShown: false }} />
       <Stack.Screen name="feed" options={{ headerShown: false }} />
@@ -88,13 +87,15 @@ export default function RootLayout() {
   if (!fontsLoaded) return null;
   return (
     <AppErrorBoundary resetDeviceData={resetThisDevice}>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>
-          <Suspense fallback={null}>
-            <AppShell />
-          </Suspense>
-        </Provider>
-      </QueryClientProvider>
+      <ErrorRecoveryProvider resetDeviceData={resetThisDevice}>
+        <QueryClientProvider client={queryClient}>
+          <Provider store={store}>
+            <Suspense fallback={null}>
+              <AppShell />
+            </Suspense>
+          </Provider>
+        </QueryClientProvider>
+      </ErrorRecoveryProvider>
     </AppErrorBoundary>
   );
 }

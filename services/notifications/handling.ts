@@ -4,7 +4,7 @@ import type { Notification, NotificationResponse } from 'expo-notifications';
 
 import type { Vocabulary } from '@/services/api/types';
 import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage';
-import { readWidgetEntry } from '@/services/widget/widgetContainer';
+import { widgetEntryIdAt } from '@/services/widget/widgetContainer';
 import { store, visibleVocabulariesAtom, vocabularyNotificationAtom } from '@/store';
 
 import type { BackgroundTaskInput, NavigateToFeed } from './types';
@@ -77,8 +77,7 @@ export async function runBackgroundNotificationTask({ data, error, executionInfo
     console.log('index', index);
     if (index < 0) return;
     // Move the widget only onto the same word in its own list; another shape there would draw nothing.
-    const entry = await readWidgetEntry(index);
-    if (entry?.id !== id) {
+    if ((await widgetEntryIdAt(index)) !== id) {
       console.log('The widget list does not hold this word at its position; the widget stays.');
       return;
     }
