@@ -304,6 +304,7 @@ function inferPos(definition: string): string | undefined {
 }
 type Draft = { word: string; pos?: string; categories: string[]; definition?: string; example?: string; vi?: Translation };
 
+const dump: string[] = [];
 function buildEnglish(): { entries: Entry[]; missing: string[] } {
   const drafts = new Map<string, Draft>();
   const add = (word: string, pos: string | undefined, cat: string) => {
@@ -347,8 +348,26 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     curatedExamples.set(w.toLowerCase(), { example: f[1], definition: f[2] || undefined });
   }
 
+  // word[:hint] | [part of speech |] definition | example | Vietnamese word | definition | example; "=" keeps
+  // the part of speech, definition or example the curated lists already give.
+  for (const file of ['english-cards.txt']) {
+    for (const line of lines(file)) {
+      // Six fields leave out the part of speech.
+      const f = line.split('|').length === 6 ? fields(line, 6, file) : fields(line, 7, file);
+      if (f.length === 6) f.splice(1, 0, '=');
+      const [w, pos, definition, example, viWord, viDef, viEx] = f;
+      const d = drafts.get(w.split(':')[0].toLowerCase());
+      if (!d) throw new Error(`${file}: ${w} is in no category list`);
+      if (d.vi) throw new Error(`${file}: ${w} already has a Vietnamese card`);
+      if (pos !== '=') d.pos = pos;
+      if (definition !== '=') d.definition = definition;
+      if (example !== '=') d.example = example;
+      d.vi = { word: viWord, definition: viDef, example: viEx };
+    }
+  }
   const entries: Entry[] = [];
   const missing: string[] = [];
+  const problems: string[] = [];
   for (const d of drafts.values()) {
     const cur = curatedExamples.get(d.word.toLowerCase());
     let hint = d.pos && d.pos.length === 1 ? d.pos : undefined;
@@ -363,12 +382,19 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     const definition = d.definition ?? cur?.definition ?? (syn ? cleanDefinition(syn.definition) : undefined);
     const wnEx = syn ? wordnetExample(syn, d.word) : undefined;
     const example = d.example ?? cur?.example ?? (wnEx ? tidyExample(wnEx) : undefined);
+    if (process.env.VOCAB_DUMP && !d.vi && definition && example) {
+      const src = (x: unknown) => (x ? 'H' : 'W');
+      dump.push([cefr(d.word), d.word + (hint ? ':' + hint : ''), src(cur?.definition) + src(cur?.example), definition, example].join('\t'));
+    }
     const pos = d.pos && d.pos.length > 1 ? d.pos : syn ? WN_POS[syn.pos === 's' ? 'a' : syn.pos] : d.pos ? WN_POS[d.pos] : undefined;
     if (!ipa || !definition || !example || !pos) {
       missing.push(`${freqRank(d.word)}\t${d.word}\t${syn ? WN_POS[syn.pos] : ''}\t${syn ? cleanDefinition(syn.definition) : ''}\t${!ipa ? 'ipa ' : ''}${!definition ? 'def ' : ''}${!example ? 'example ' : ''}${!pos ? 'pos' : ''}`);
       continue;
     }
-    if (!example.toLowerCase().includes(d.word.toLowerCase())) throw new Error(`${d.word}: example lacks the word: ${example}`);
+    if (!example.toLowerCase().includes(d.word.toLowerCase())) {
+      problems.push(`${d.word}: example lacks the word: ${example}`);
+      continue;
+    }
     const translations: Record<string, Translation> = {};
     if (d.vi) translations.Vietnamese = d.vi;
     // WordNet keeps the written case of names (Monday, Mars, DNA); use it only when every sense is a name.
@@ -385,6 +411,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
       translations,
     });
   }
+  if (problems.length) throw new Error(problems.join('\n'));
   entries.sort((a, b) => freqRank(a.word) - freqRank(b.word) || a.word.localeCompare(b.word));
   const seen = new Set<string>();
   for (const e of entries) {
@@ -553,6 +580,7 @@ if (en.missing.length) {
   console.error(`English: ${en.missing.length} listed words skipped (no IPA, definition or example); see ${path.join(tmpdir(), 'vocabulary-missing.txt')}`);
 }
 
+if (process.env.VOCAB_DUMP) writeFileSync(process.env.VOCAB_DUMP, dump.sort().join('\n') + '\n');
 const sourcesPath = path.join(dataDir, 'SOURCES.md');
 const sources = readFileSync(sourcesPath, 'utf8');
 const marker = '<!-- counts -->';
