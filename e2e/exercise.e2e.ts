@@ -165,7 +165,9 @@ async function say(page: Page, word: Word): Promise<{ heard: string; verdict: st
   // The first transcription also starts the speech engine: it may take a while.
   const answer = page.waitForResponse((response) => response.url().endsWith('/pronunciation/transcribe'), { timeout: 120000 });
   await record.click();
-  const { transcription } = (await (await answer).json()) as { transcription: string };
+  const response = await answer;
+  if (response.status() === 503) throw new Error(`The backend has no speech engine (${await response.text()}): see the server's start-up line`);
+  const { transcription } = (await response.json()) as { transcription: string };
   const verdict = page.locator('[data-testid="speaking-verdict"]:visible');
   await verdict.waitFor();
   return { heard: transcription, verdict: ((await verdict.textContent()) ?? '').replace(/^\W+/, '') };
@@ -189,9 +191,34 @@ async function flat(locator: Locator) {
   }, handle);
 }
 
+/** One finger flick across the row of cards: to the left brings the next card, to the right the previous one. */
+async function swipe(page: Page, y: number, direction: 'left' | 'right') {
+  const [from, to] = direction === 'left' ? [320, 70] : [70, 320];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the card of `word` fills the page's width: its page of the row is in view. */
+async function inView(page: Page, word: Word) {
+  await page.waitForFunction(`(() => {
+    const card = document.querySelector('[data-testid="flashcard-${word.id}"]');
+    if (!card) return false;
+    const box = card.getBoundingClientRect();
+    return box.left > 0 && box.right < window.innerWidth;
+  })()`);
+}
+
 const option = (page: Page, word: Word): Locator => page.locator(`[data-testid="option-${word.id}"]:visible`);
 
 describe('an exercise run', () => {
+  // The first recording also starts the speech engine, which takes a while on a cold machine.
+  jest.setTimeout(300000);
+
   it('goes from the feed menu through review and the four steps to the summary, and marks the words learned', async () => {
     const { page, uuid: uuidPromise } = await newPhone();
     await onboard(page);
@@ -222,6 +249,13 @@ describe('an exercise run', () => {
     const firstCard = page.getByTestId(`flashcard-${words[0].id}`);
     await firstCard.getByText(words[0].word, { exact: true }).first().waitFor();
     await shot(page, '2-review');
+    // A swipe brings the next card; a swipe back, the first again.
+    const rowY = ((await firstCard.boundingBox())?.y ?? 400) + 100;
+    await swipe(page, rowY, 'left');
+    await inView(page, words[1]);
+    await shot(page, '2-review-second-card');
+    await swipe(page, rowY, 'right');
+    await inView(page, words[0]);
     await firstCard.click();
     await page.getByRole('button', { name: new RegExp(`^${words[0].word}: `) }).waitFor();
     await flat(page.getByTestId(`flashcard-back-${words[0].id}`));

@@ -50,6 +50,12 @@ function BackArrow({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** Back one screen; a page opened by its address alone has none below it, so it leaves for the feed. */
+function goBackOneScreen() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/feed');
+}
+
 export function ExerciseHeader({ title, subtitle, progress, total, exerciseType, score }: ExerciseHeaderProps) {
   const { t } = useTranslation();
   const [confirming, setConfirming] = useState(false);
@@ -79,7 +85,7 @@ export function ExerciseHeader({ title, subtitle, progress, total, exerciseType,
         </View>
       ) : (
         <View style={styles.topRow}>
-          <BackArrow onPress={() => router.back()} />
+          <BackArrow onPress={goBackOneScreen} />
         </View>
       )}
       <Text accessibilityRole="header" style={styles.title}>
