@@ -36,20 +36,36 @@ const LETTER_VOWELS = /[aeiouyàáâãäåæèéêëìíîïòóôõöøùúûü
 const GLIDES = new Set(['ɹ', 'r', 'l', 'j', 'w', 'ʁ', 'ʀ', 'ɾ']);
 const VOICELESS_STOPS = new Set(['p', 't', 'k']);
 /**
- * The sibilant that may open a syllable before a voiceless stop: English "mi·stake", German "Früh·stück"; French
- * splits the pair ("res·tau·rant").
+ * Without a written split to follow, the sibilant that opens a syllable before a voiceless stop: English "un·der·stand",
+ * German "Früh·stück"; French splits the pair ("res·tau·rant").
  */
 const ONSET_SIBILANT: Record<string, string> = { English: 's', Germany: 'ʃ' };
+const SIBILANTS = new Set(['s', 'ʃ']);
 
 const stripStress = (phoneme: string) => phoneme.replace(/[ˈˌ]/g, '');
 /** eSpeak marks a vowel that may be dropped with "-" ("də-"); IPA has no such sign. */
 const spokenIpa = (phoneme: string) => stripStress(phoneme).replace(/-/g, '');
 const isVowel = (phoneme: string) => IPA_VOWELS.test(stripStress(phoneme));
 
-/** Splits one word's phonemes into spoken syllables, giving each vowel as many onset consonants as sound natural. */
-export function spokenSyllables(phonemes: readonly string[], language = 'English'): { ipa: string[]; stressed: number } {
-  const sibilant = ONSET_SIBILANT[language];
+/** How many spoken syllables the phonemes make: one per vowel, at least one. */
+export function syllableCount(phonemes: readonly string[]): number {
+  return Math.max(1, phonemes.filter(isVowel).length);
+}
+
+/**
+ * Splits one word's phonemes into spoken syllables, giving each vowel as many onset consonants as sound natural.
+ * With the written pieces of the word (one per vowel), a sibilant before a voiceless stop goes where the spelling puts
+ * it, so "hos·pi·tal" reads /hɑːs/ /pɪ/ and "Früh·stück" /fryː/ /ʃtʏk/.
+ */
+export function spokenSyllables(
+  phonemes: readonly string[],
+  language = 'English',
+  written?: readonly string[],
+): { ipa: string[]; stressed: number } {
   const nuclei = phonemes.flatMap((phoneme, index) => (isVowel(phoneme) ? [index] : []));
+  const follow = written !== undefined && written.length === nuclei.length;
+  const sibilantOpens = (k: number, sibilant: string) =>
+    follow ? /^s/i.test(written[k] as string) : sibilant === ONSET_SIBILANT[language];
   if (nuclei.length <= 1) {
     return { ipa: [phonemes.map(spokenIpa).join('')], stressed: 0 };
   }
@@ -64,7 +80,7 @@ export function spokenSyllables(phonemes: readonly string[], language = 'English
       const first = stripStress(phonemes[start] as string);
       const before = start - 1 > previous ? stripStress(phonemes[start - 1] as string) : undefined;
       if (before !== undefined && GLIDES.has(first) && !GLIDES.has(before) && !isVowel(before)) start -= 1;
-      else if (sibilant !== undefined && before === sibilant && VOICELESS_STOPS.has(first)) start -= 1;
+      else if (before !== undefined && SIBILANTS.has(before) && VOICELESS_STOPS.has(first) && sibilantOpens(k, before)) start -= 1;
     }
     starts.push(start);
   }
@@ -232,8 +248,8 @@ export async function analyseWord(
     const phonemes = index === written.length - 1 ? spoken.slice(index).flat() : (spoken[index] ?? []);
     if (phonemes.length === 0) return;
     const letters = part.replace(/[^\p{L}\p{M}'’-]/gu, '') || part;
-    const first = spokenSyllables(phonemes, word.language);
-    const pieces = writtenSyllables(letters, word.language, first.ipa.length);
+    const pieces = writtenSyllables(letters, word.language, syllableCount(phonemes));
+    const first = spokenSyllables(phonemes, word.language, pieces);
     const fitted = fitSpoken(first.ipa, first.stressed, pieces.length);
     if (stressed < 0 && phonemes.some((phoneme) => phoneme.includes('ˈ'))) stressed = syllables.length + fitted.stressed;
     fitted.ipa.forEach((ipa, k) => syllables.push({ syllable: pieces[k] ?? '', ipa }));

@@ -74,7 +74,7 @@ describe('written syllables', () => {
 
 describe('spoken syllables', () => {
   // eSpeak's phonemes, with the onset each vowel takes.
-  const cases: { word: string; language?: string; phonemes: string[]; ipa: string; stressed: number }[] = [
+  const cases: { word: string; language?: string; written?: string[]; phonemes: string[]; ipa: string; stressed: number }[] = [
     { word: 'apron', phonemes: ['ˈeɪ', 'p', 'ɹ', 'ə', 'n'], ipa: 'eɪ·pɹən', stressed: 0 },
     { word: 'Afrika', language: 'Germany', phonemes: ['ˈa', 'f', 'r', 'i', 'k', 'a'], ipa: 'a·fri·ka', stressed: 0 },
     { word: 'replay', phonemes: ['ɹ', 'ᵻ', 'p', 'l', 'ˈeɪ'], ipa: 'ɹᵻ·pleɪ', stressed: 1 },
@@ -93,10 +93,16 @@ describe('spoken syllables', () => {
     { word: 'Fenster: German splits "s" from the stop', language: 'Germany', phonemes: ['f', 'ˈɛ', 'n', 's', 't', 'ɜ'], ipa: 'fɛns·tɜ', stressed: 0 },
     { word: 'restaurant: French splits "s" from the stop', language: 'French', phonemes: ['ʁ', 'ɛ', 's', 't', 'o', 'ʁ', 'ˈɑ̃'], ipa: 'ʁɛs·to·ʁɑ̃', stressed: 2 },
     { word: 'understand: the primary stress, not the secondary', phonemes: ['ˌʌ', 'n', 'd', 'ɚ', 's', 't', 'ˈæ', 'n', 'd'], ipa: 'ʌn·dɚ·stænd', stressed: 2 },
+    // With the written pieces, the sibilant goes where the spelling puts it.
+    { word: 'hos·pi·tal', written: ['hos', 'pi', 'tal'], phonemes: ['h', 'ˈɑː', 's', 'p', 'ɪ', 'ɾ', 'əl'], ipa: 'hɑːs·pɪ·ɾəl', stressed: 0 },
+    { word: 'mis·take', written: ['mis', 'take'], phonemes: ['m', 'ɪ', 's', 't', 'ˈeɪ', 'k'], ipa: 'mɪs·teɪk', stressed: 1 },
+    { word: 'un·der·stand', written: ['un', 'der', 'stand'], phonemes: ['ˌʌ', 'n', 'd', 'ɚ', 's', 't', 'ˈæ', 'n', 'd'], ipa: 'ʌn·dɚ·stænd', stressed: 2 },
+    { word: 'Früh·stück', language: 'Germany', written: ['Früh', 'stück'], phonemes: ['f', 'r', 'ˈyː', 'ʃ', 't', 'ʏ', 'k'], ipa: 'fryː·ʃtʏk', stressed: 0 },
+    { word: 'written pieces that do not match the vowels are not followed', written: ['hospital'], phonemes: ['h', 'ˈɑː', 's', 'p', 'ɪ', 'ɾ', 'əl'], ipa: 'hɑː·spɪ·ɾəl', stressed: 0 },
   ];
-  for (const { word, language, phonemes, ipa, stressed } of cases) {
+  for (const { word, language, written, phonemes, ipa, stressed } of cases) {
     it(`${word}: ${ipa}`, () => {
-      const result = spokenSyllables(phonemes, language);
+      const result = spokenSyllables(phonemes, language, written);
       assert.deepEqual({ ipa: dotted(result.ipa), stressed: result.stressed }, { ipa, stressed });
     });
   }
@@ -128,6 +134,7 @@ describe('sound analysis of a word with the real speech engine', () => {
     { language: 'English', text: 'delicious', syllables: 'de/dᵻ li/lɪ cious/ʃəs', stressed: 'li' },
     { language: 'English', text: 'understand', syllables: 'un/ʌn der/dɚ stand/stænd', stressed: 'stand' },
     { language: 'English', text: 'ice cream', syllables: 'ice/aɪs cream/kɹiːm', stressed: 'ice' },
+    { language: 'English', text: 'hospital', syllables: 'hos/hɑːs pi/pɪ tal/ɾəl', stressed: 'hos' },
     { language: 'Germany', text: 'Entschuldigung', syllables: 'Ent/ɛnt schul/ʃʊl di/dɪ gung/ɡʊŋ', stressed: 'schul' },
     { language: 'Germany', text: 'Kartoffel', syllables: 'Kar/kaɾ tof/tɔ fel/fəl', stressed: 'tof' },
     { language: 'Germany', text: 'Frühstück', syllables: 'Früh/fryː stück/ʃtʏk', stressed: 'Früh' },
