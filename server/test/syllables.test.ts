@@ -35,6 +35,7 @@ describe('written syllables', () => {
     { name: 'French "i" before a vowel after "bl" is its own syllable', word: 'bibliothèque', language: 'French', count: 4, split: 'bi·bli·o·thèque' },
     { name: 'German likewise', word: 'Bibliothek', language: 'Germany', count: 4, split: 'Bi·bli·o·thek' },
     { name: 'the French final "e" is not a syllable', word: 'fenêtre', language: 'French', count: 3, split: 'fe·nêtre' },
+    { name: 'nor is the "e" after French "qu"', word: 'musique', language: 'French', count: 3, split: 'mu·sique' },
     { name: 'one piece when asked for one', word: 'Krankenhaus', language: 'Germany', count: 1, split: 'Krankenhaus' },
   ];
   for (const { name, word, language, count, split } of adjusted) {
