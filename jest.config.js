@@ -4,6 +4,8 @@ const shared = {
 };
 
 module.exports = {
+  // Route tests walk several screens; a loaded or 2-core machine needs more than the default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       // Components, hooks and routes: React Native under the Android preset.
