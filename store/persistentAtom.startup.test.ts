@@ -90,6 +90,18 @@ describe('a change made while the stored value is still being read', () => {
     expect(await stored('feedOffset')).toBe(8);
   });
 
+  it('a reset made before the read of a cell loaded at creation is not undone by that read', async () => {
+    await keyValueStorage.setItem('feedOffset', '7');
+    const slowRead = slowFirstRead('feedOffset');
+
+    const store = createAppStore();
+    await feedOffsetAtom.clear(store);
+    slowRead.resolve('7');
+    await settle();
+    expect(await store.get(feedOffsetAtom)).toBe(0);
+    expect(await keyValueStorage.getItem('feedOffset')).toBeNull();
+  });
+
   it('two functional changes made before the read both count', async () => {
     await keyValueStorage.setItem('feedOffset', '7');
     const slowRead = slowFirstRead('feedOffset');
