@@ -84,7 +84,7 @@ describe('the local speech engine', () => {
       const rightScore = rightResult.PronunciationAssessment.AccuracyScore;
       const wrongScore = wrongResult.PronunciationAssessment.AccuracyScore;
       assert.ok(rightScore >= wrongScore + 15, `right ${rightScore}, wrong ${wrongScore}`);
-      assert.equal(rightWord.PronunciationAssessment.ErrorType, rightScore >= 60 ? '' : 'Mispronunciation');
+      assert.equal(rightWord.PronunciationAssessment.ErrorType, rightScore >= 50 ? '' : 'Mispronunciation');
       assert.equal(wrongResult.Words[0]?.PronunciationAssessment.ErrorType, 'Mispronunciation');
     });
   }

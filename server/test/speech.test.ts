@@ -42,9 +42,11 @@ function wavSeconds(file: Buffer): number {
 
 describe('speech', () => {
   const received: (Omit<TranscriptionRequest, 'expected' | 'file'> & { audio: Buffer })[] = [];
+  const files: string[] = [];
   const provider: SpeechProvider = {
     name: 'test',
     async transcribe({ expected: _expected, file, ...request }) {
+      files.push(file);
       received.push({ ...request, audio: fs.readFileSync(file) });
       return { transcription: request.prompt ?? 'heard', ...(request.assess ? { pronunciation: { Confidence: 0.9 } as never } : {}) };
     },
@@ -171,6 +173,9 @@ describe('speech', () => {
     });
     assert.deepEqual(json(plain), { transcription: 'heard' });
     assert.equal(received.at(-1)?.assess, false);
+    // The upload was streamed to a temporary file that goes with the request.
+    assert.equal(files.length, 2);
+    assert.ok(files.every((file) => !fs.existsSync(file)), files.join(', '));
   });
 
   const refused = [

@@ -6,7 +6,7 @@ import { LEARNING_LANGUAGES } from '../languages.ts';
 import { userId, wordId } from '../schemas.ts';
 import { voiceFor } from '../speech/audio.ts';
 import { expectedWords } from '../speech/expected.ts';
-import { discardUpload, looksLikeAudio, savedUpload } from '../speech/upload.ts';
+import { discardUpload, looksLikeAudio, savedUpload, type SavedUpload } from '../speech/upload.ts';
 import { analyseWord, type SoundAnalysis } from '../syllables.ts';
 
 const wordQuery = {
@@ -16,6 +16,13 @@ const wordQuery = {
 } as const;
 
 const MAX_RECORDING = 10 * 1024 * 1024;
+
+interface TranscribeBody {
+  file: MultipartFile;
+  prompt?: MultipartValue<string>;
+  language?: MultipartValue<string>;
+  pronunciation?: MultipartValue<string>;
+}
 
 export function pronunciationRoutes(app: FastifyInstance, context: Context) {
   const analyses = new Map<string, SoundAnalysis | undefined>();
@@ -52,15 +59,13 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
   );
 
   const field = { type: 'object', required: ['value'], properties: { value: { type: 'string', maxLength: 500 } } };
-  app.post<{
-    Body: { file: MultipartFile; prompt?: MultipartValue<string>; language?: MultipartValue<string>; pronunciation?: MultipartValue<string> };
-  }>(
+  app.post<{ Body: TranscribeBody }>(
     '/backend/api/pronunciation/transcribe',
     {
       preValidation: async (request) => {
         if (!request.isMultipart()) throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
       },
-      // The upload's temporary file goes whether the request was answered, refused or broken off.
+      // The handler removes the upload's temporary file; these catch requests refused or broken off before it.
       onResponse: async (request) => discardUpload(request),
       onRequestAbort: async (request) => discardUpload(request),
       schema: {
@@ -77,24 +82,31 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
       },
     },
     async (request) => {
-      const { file, prompt, language, pronunciation } = request.body;
-      const upload = savedUpload(request);
-      // Checked before any model runs, and before the provider is asked.
-      if (!upload || upload.bytes === 0) throw badRequest('EMPTY_FILE');
-      if (upload.bytes > MAX_RECORDING) throw new ApiError(413, 'FILE_TOO_LARGE');
-      if (!looksLikeAudio(upload.head)) throw badRequest('INVALID_AUDIO');
-      const provider = context.provider;
-      if (!provider) throw new ApiError(503, 'SPEECH_UNAVAILABLE');
-      const spoken = language?.value || undefined;
-      return provider.transcribe({
-        file: upload.path,
-        mediaType: file.mimetype,
-        fileName: file.filename,
-        ...(prompt?.value ? { prompt: prompt.value } : {}),
-        ...(spoken ? { language: spoken } : {}),
-        assess: pronunciation?.value === 'true',
-        expected: (text) => expectedWords(text, spoken, context.engine, context.japanese),
-      });
+      try {
+        return await transcribe(request.body, savedUpload(request));
+      } finally {
+        await discardUpload(request);
+      }
     },
   );
+
+  async function transcribe(body: TranscribeBody, upload: SavedUpload | undefined) {
+    const { file, prompt, language, pronunciation } = body;
+    // Checked before any model runs, and before the provider is asked.
+    if (!upload || upload.bytes === 0) throw badRequest('EMPTY_FILE');
+    if (upload.bytes > MAX_RECORDING) throw new ApiError(413, 'FILE_TOO_LARGE');
+    if (!looksLikeAudio(upload.head)) throw badRequest('INVALID_AUDIO');
+    const provider = context.provider;
+    if (!provider) throw new ApiError(503, 'SPEECH_UNAVAILABLE');
+    const spoken = language?.value || undefined;
+    return provider.transcribe({
+      file: upload.path,
+      mediaType: file.mimetype,
+      fileName: file.filename,
+      ...(prompt?.value ? { prompt: prompt.value } : {}),
+      ...(spoken ? { language: spoken } : {}),
+      assess: pronunciation?.value === 'true',
+      expected: (text) => expectedWords(text, spoken, context.engine, context.japanese),
+    });
+  }
 }

@@ -201,6 +201,29 @@ def spread(units, phonemes):
     return result
 
 
+def syllables(expected, phonemes, scores):
+    """Each syllable scored as the mean of the phonemes it spans, placed from its first phoneme to its last."""
+    result = []
+    position = 0
+    for syllable in expected:
+        count = int(syllable.get("phonemes", 0))
+        part = phonemes[position : position + count]
+        part_scores = scores[position : position + count]
+        position += count
+        if not part:
+            continue
+        result.append(
+            {
+                "Syllable": syllable.get("syllable", ""),
+                "Grapheme": syllable.get("grapheme", ""),
+                "PronunciationAssessment": {"AccuracyScore": int(round(sum(part_scores) / len(part_scores)))},
+                "Offset": int(round(part[0]["start"] * TICKS)),
+                "Duration": int(round((part[-1]["end"] - part[0]["start"]) * TICKS)),
+            }
+        )
+    return result
+
+
 def to_score(probability: float) -> int:
     return int(round(max(0.0, min(1.0, probability)) * 100))
 
@@ -220,13 +243,14 @@ class Engine:
         hf_logging.set_verbosity_error()
         warnings.filterwarnings("ignore")
         torch.set_num_threads(threads)
+        torch.set_num_interop_threads(1)
         self.np = np
         self.torch = torch
         started = time.time()
         log(f"loading {model} (the first use downloads it into {cache})")
         self.processor = WhisperProcessor.from_pretrained(model, cache_dir=cache)
         self.whisper = WhisperForConditionalGeneration.from_pretrained(
-            model, cache_dir=cache, attn_implementation="eager"
+            model, cache_dir=cache, attn_implementation="sdpa"
         ).eval()
         log(f"loading {align_model}")
         self.ctc_processor = Wav2Vec2Processor.from_pretrained(align_model, cache_dir=cache)
@@ -325,11 +349,15 @@ class Engine:
     def tokens(self, samples, encoded, words, language: str, span):
         """Other languages: each word's tokens scored by Whisper's posterior when the prompt is forced as the text.
 
-        Japanese is scored in hiragana and in katakana and the better kept: the script is spelling, not sound.
+        Spelling is not sound, so the words are scored in the spellings Whisper might prefer and the best kept:
+        capitalised or not, and Japanese in hiragana or katakana.
         """
         variants = [words]
         if language == "ja":
             variants.append([to_katakana(word) for word in words])
+        capitalised = [words[0][:1].upper() + words[0][1:]] + words[1:] if words else words
+        if capitalised != words:
+            variants.append(capitalised)
         best = None
         for variant in variants:
             units = self.forced_tokens(samples, encoded, variant, language, span)
@@ -351,8 +379,14 @@ class Engine:
         if not flat:
             return [[] for _ in words]
         ids = torch.tensor([prefix + flat])
-        with torch.inference_mode():
-            out = self.whisper(encoder_outputs=encoded, decoder_input_ids=ids, output_attentions=True)
+        # Fused attention (twice as fast in the encoder) hands out no attention weights; the alignment needs them,
+        # so this one decoder pass runs the plain implementation.
+        self.whisper.set_attn_implementation("eager")
+        try:
+            with torch.inference_mode():
+                out = self.whisper(encoder_outputs=encoded, decoder_input_ids=ids, output_attentions=True)
+        finally:
+            self.whisper.set_attn_implementation("sdpa")
         probs = torch.softmax(out.logits[0].float(), dim=-1)
         # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
         # token the model would have written itself scores 1 however many spellings share the probability.
@@ -433,7 +467,7 @@ class Engine:
                         "AccuracyScore": accuracy,
                         "ErrorType": "Mispronunciation" if accuracy < MISPRONUNCIATION_BELOW else "",
                     },
-                    "Syllables": [],
+                    "Syllables": syllables(word.get("syllables") or [], phonemes, scores),
                     "Phonemes": [
                         {
                             "Phoneme": p["phoneme"],
@@ -499,7 +533,7 @@ class Engine:
 
 # A word whose phonemes average under this is marked "Mispronunciation"; a phoneme at or above PRESENT_FROM counts as
 # said for completeness. See the server README for how these were set from measured scores.
-MISPRONUNCIATION_BELOW = 60
+MISPRONUNCIATION_BELOW = 50
 PRESENT_FROM = 30
 
 

@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro';
+import { spokenSyllables, writtenSyllables } from '../syllables.ts';
 import { voiceFor } from './audio.ts';
 import type { SpeechEngine } from './espeak.ts';
 import type { JapaneseReader } from './japanese.ts';
@@ -28,13 +29,18 @@ export async function expectedWords(text: string, language: string | undefined, 
   const trimmed = text.trim();
   if (trimmed === '') return [];
   if (language === 'Chinese') {
-    const syllables = pinyin(trimmed, { type: 'all' })
-      .filter((item) => item.isZh && item.pinyin !== '')
-      .map((item) => item.pinyin);
-    return [{ word: trimmed, phonemes: syllables }];
+    const characters = pinyin(trimmed, { type: 'all' }).filter((item) => item.isZh && item.pinyin !== '');
+    return [
+      {
+        word: trimmed,
+        phonemes: characters.map((item) => item.pinyin),
+        syllables: characters.map((item) => ({ syllable: item.pinyin, grapheme: item.origin, phonemes: 1 })),
+      },
+    ];
   }
   if (language === 'Japanese') {
-    return [{ word: trimmed, phonemes: morae(await japanese.toKana(trimmed)) }];
+    const kana = morae(await japanese.toKana(trimmed));
+    return [{ word: trimmed, phonemes: kana, syllables: kana.map((mora) => ({ syllable: mora, grapheme: mora, phonemes: 1 })) }];
   }
   // Punctuation is no sound: "Garden." is assessed as "Garden".
   const words = trimmed
@@ -44,8 +50,29 @@ export async function expectedWords(text: string, language: string | undefined, 
   const voice = voiceFor(language ?? 'English');
   const result: ExpectedWord[] = [];
   for (const word of words) {
-    const phonemes = (await engine.phonemes(word, voice)).flat().map((phoneme) => phoneme.replace(/[ˈˌ]/g, ''));
-    result.push({ word, phonemes: phonemes.filter((phoneme) => phoneme !== '') });
+    const stressed = (await engine.phonemes(word, voice)).flat();
+    const phonemes = stressed.map((phoneme) => phoneme.replace(/[ˈˌ]/g, '')).filter((phoneme) => phoneme !== '');
+    result.push({ word, phonemes, syllables: syllablesOf(word, language ?? 'English', stressed, phonemes) });
   }
+  return result;
+}
+
+/** Spoken syllables (IPA) with their written pieces and how many of the word's phonemes each spans. */
+function syllablesOf(word: string, language: string, stressed: string[], phonemes: string[]): ExpectedWord['syllables'] {
+  if (phonemes.length === 0) return [];
+  const spoken = spokenSyllables(stressed).ipa;
+  const written = writtenSyllables(word, language, spoken.length);
+  const result: ExpectedWord['syllables'] = [];
+  let next = 0;
+  spoken.forEach((ipa, index) => {
+    let joined = '';
+    let count = 0;
+    while (next < phonemes.length && (joined.length < ipa.length || index === spoken.length - 1)) {
+      joined += phonemes[next];
+      next++;
+      count++;
+    }
+    if (count > 0) result.push({ syllable: ipa, grapheme: written[index] ?? '', phonemes: count });
+  });
   return result;
 }

@@ -62,6 +62,11 @@ export class LocalSpeechProvider implements SpeechProvider {
     return this.start().catch(() => undefined);
   }
 
+  /** The engine's process id while it runs (for measuring its memory). */
+  get pid(): number | null {
+    return this.child?.pid ?? null;
+  }
+
   /** Why the engine cannot answer, or null while it can (or has not been tried). */
   get unavailableReason(): string | null {
     return this.failure;
@@ -94,7 +99,7 @@ export class LocalSpeechProvider implements SpeechProvider {
       python,
       [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
       // The engine's standard error carries model download progress: shown to whoever started the server.
-      { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false' } },
+      { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false', MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' } },
     ) as unknown as ChildProcessWithoutNullStreams;
     await new Promise<void>((resolve, reject) => {
       let ready = false;

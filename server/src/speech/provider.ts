@@ -2,6 +2,8 @@
 export interface ExpectedWord {
   word: string;
   phonemes: string[];
+  /** The word's syllables in order, each covering the next `phonemes` sounds. */
+  syllables: { syllable: string; grapheme: string; phonemes: number }[];
 }
 
 /** A recording sent for transcription, as the app uploads it. */
