@@ -1,6 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
@@ -11,7 +10,8 @@ import { enableFreeze } from 'react-native-screens';
 
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
 import { ErrorRecoveryProvider, screenErrorLayout } from '@/components/errors/screenErrorLayout';
-import { FONT_SOURCES, ToastHost } from '@/components/ui';
+import { useFirstEntryGuard } from '@/components/onboarding/useFirstEntryGuard';
+import { isCjkLearningLanguage, ToastHost, useAppTypefaces, useCjkTypeface } from '@/components/ui';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
 import '@/locales/i18n';
@@ -64,6 +64,10 @@ function AppShell() {
   const appSettings = useAtomValue(appSettingsAtom);
   useInterfaceLanguage(appSettings);
   useHandleNotification();
+  useFirstEntryGuard(appSettings);
+  // A Chinese or Japanese learner's first screen draws the CJK face: it waits for it.
+  const cjkReady = useCjkTypeface(isCjkLearningLanguage(appSettings.languages.activeLanguage));
+  if (!cjkReady) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
@@ -77,7 +81,7 @@ function AppShell() {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_SOURCES);
+  const fontsLoaded = useAppTypefaces();
   useStartupServices();
 
   useEffect(() => {

@@ -21,8 +21,9 @@ export function useStartupServices(): void {
         isDebug: false,
         timeToWaitForATTUserAuthorization: 10,
       })
-      .then((result) => console.log('Attribution initialized:', result))
-      .catch((error: unknown) => console.log('Attribution initialization failed:', error));
+      .then((result) => console.log('Attribution:', result))
+      // One line: the reason, without a stack trace.
+      .catch((error: unknown) => console.log('Attribution initialization failed:', error instanceof Error ? error.message : error));
     fetchAppConfiguration()
       .then((configuration) => setAppConfiguration(configuration))
       .catch((error: unknown) => console.error('Failed to load app configuration:', error));

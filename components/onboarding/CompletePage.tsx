@@ -1,5 +1,5 @@
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { router } from 'expo-router';
+import { useNavigationContainerRef } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
 import { getLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { Confetti } from './Confetti';
+import { takePendingWordId } from './firstEntry';
 import { Entrance } from './Entrance';
 import { DoneArt } from './illustrations';
 import { languageNameKey } from './languageName';
@@ -25,10 +26,16 @@ export function CompletePage() {
   // The record as it was when the page was shown is the one announced.
   const [settings] = useState(() => getLanguageSettings(appSettings));
   const language = t(languageNameKey(appSettings.languages.activeLanguage));
+  const navigation = useNavigationContainerRef();
 
   const openFeed = () => {
     void impactAsync(ImpactFeedbackStyle.Medium).catch(() => undefined);
-    router.navigate('/feed');
+    // The feed takes the place of the whole onboarding, so Back from it leads out of the app rather
+    // than into the finished pages. A link that opened the app before the onboarding names its word.
+    const id = takePendingWordId();
+    const feed = { name: 'feed', params: id ? { id } : undefined };
+    // expo-router keeps the app's root stack inside its own "__root" route.
+    navigation.resetRoot({ index: 0, routes: [{ name: '__root', state: { index: 0, routes: [feed] } }] });
     setTimeout(() => eventBus.emit(FEED_SETTINGS_UPDATED, settings), EVENT_DELAY_MS);
   };
 

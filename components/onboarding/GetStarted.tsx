@@ -1,11 +1,11 @@
 import { randomUUID } from 'expo-crypto';
 import { router } from 'expo-router';
 import { useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, FONTS, PageWrapper, Text } from '@/components/ui';
+import { Button, FONTS, loadLaterTypefaces, PageWrapper, Text } from '@/components/ui';
 import { signUp } from '@/services/api/client';
 import { appSettingsAtom } from '@/store';
 
@@ -18,6 +18,8 @@ export function GetStarted() {
   const { t } = useTranslation();
   const setAppSettings = useSetAtom(appSettingsAtom);
   const [busy, setBusy] = useState(false);
+  // The product name is drawn in Pacifico, which the app loads only after the first screen.
+  useEffect(() => void loadLaterTypefaces(), []);
 
   const start = async () => {
     setBusy(true);

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChevronRightIcon, FONTS, ScrollView, Text } from '@/components/ui';
+import { ChevronRightIcon, FONTS, hasCjkText, loadCjkTypeface, ScrollView, Text } from '@/components/ui';
 import type { TranslateLanguage } from '@/store/constants';
 
 import { searchNativeLanguages } from './deviceLanguage';
@@ -39,7 +39,7 @@ function SheetRecyclingList({ data, onSelect }: { data: TranslateLanguage[]; onS
           onPress={() => onSelect(item)}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >
-          <Text style={styles.rowLabel}>{item.nativeName}</Text>
+          <Text style={[styles.rowLabel, hasCjkText(item.nativeName) && styles.cjk]}>{item.nativeName}</Text>
           <ChevronRightIcon />
         </Pressable>
       )}
@@ -59,7 +59,12 @@ export function SelectLanguageSheet({ onSelect, ref }: SelectLanguageSheetProps)
   const [search, setSearch] = useState('');
 
   const hide = useCallback(() => sheet.current?.dismiss(), []);
-  useImperativeHandle(ref, () => ({ show: () => sheet.current?.present(), hide }), [hide]);
+  const show = useCallback(() => {
+    // Chinese, Japanese and Korean names are drawn in the CJK face, fetched only now.
+    void loadCjkTypeface();
+    sheet.current?.present();
+  }, []);
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
 
   return (
     <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} enableDynamicSizing={false} enablePanDownToClose backdropComponent={Backdrop}>
@@ -94,5 +99,6 @@ const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowPressed: { opacity: 0.6 },
   rowLabel: { fontSize: 17, color: '#000' },
+  cjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },
   separator: { height: 1, backgroundColor: '#eee' },
 });

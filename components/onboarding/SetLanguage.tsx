@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useSetAtom } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, ChevronUpDownIcon, Header, PageWrapper, Text } from '@/components/ui';
+import { Button, ChevronUpDownIcon, FONTS, hasCjkText, Header, loadCjkTypeface, PageWrapper, Text } from '@/components/ui';
 import { applyInterfaceLanguage } from '@/locales/i18n';
 import { appSettingsAtom } from '@/store';
 import type { TranslateLanguage } from '@/store/constants';
@@ -28,6 +28,10 @@ export function SetLanguage() {
   const setAppSettings = useSetAtom(appSettingsAtom);
   const [chosen, setChosen] = useState<TranslateLanguage | undefined>(initialChoice);
   const sheet = useRef<SelectLanguageSheetRef>(null);
+  const cjkName = chosen !== undefined && hasCjkText(chosen.nativeName);
+  useEffect(() => {
+    if (cjkName) void loadCjkTypeface();
+  }, [cjkName]);
 
   const choose = (language: TranslateLanguage) => {
     // A focused search field would hold the sheet up over the keyboard.
@@ -61,7 +65,7 @@ export function SetLanguage() {
             onPress={() => sheet.current?.show()}
             style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
           >
-            <Text style={styles.fieldText}>{chosen?.nativeName ?? ''}</Text>
+            <Text style={[styles.fieldText, cjkName && styles.cjk]}>{chosen?.nativeName ?? ''}</Text>
             <ChevronUpDownIcon />
           </Pressable>
         </Entrance>
@@ -92,5 +96,6 @@ const styles = StyleSheet.create({
   },
   fieldPressed: { backgroundColor: '#f0f0f0' },
   fieldText: { fontSize: 17, color: '#000' },
+  cjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },
   spacer: { flex: 1 },
 });

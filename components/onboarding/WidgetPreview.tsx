@@ -1,11 +1,13 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FONTS, Text } from '@/components/ui';
+import { FONTS, loadLaterTypefaces, Text } from '@/components/ui';
 
 import { AppLogo } from './illustrations';
 
 /** A drawing of the home-screen widget as it shows a word, for the guide. */
 export function WidgetPreview() {
+  useEffect(() => void loadLaterTypefaces(), []);
   return (
     <View accessibilityRole="image" accessibilityLabel="Quillory widget preview" style={styles.frame}>
       <View style={styles.wallpaper}>

@@ -1,5 +1,4 @@
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
 import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
 import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light';
 import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
@@ -9,13 +8,12 @@ import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
 import { FONTS } from './theme';
 
-// Every family name a style may use, bound to its typeface file: the eight registration names
-// and, for Space Grotesk, the file names of FONTS, so that both spellings draw the same face.
-// Pass to expo-font's useFonts / loadAsync.
+// Family names bound to typeface files, for expo-font's useFonts / loadAsync. Space Grotesk is
+// registered under both its registration names and the file names of FONTS, so that both
+// spellings draw the same face.
+
+/** The faces that every first screen draws (body text, titles, buttons): the root waits for these. */
 export const FONT_SOURCES = {
-  Title: Montserrat_700Bold,
-  Pacifico: Pacifico_400Regular,
-  NotoSansSimplifiedChinese: NotoSansSC_400Regular,
   SpaceGrotesk: SpaceGrotesk_400Regular,
   SpaceGroteskMedium: SpaceGrotesk_500Medium,
   SpaceGroteskSemiBold: SpaceGrotesk_600SemiBold,
@@ -26,4 +24,18 @@ export const FONT_SOURCES = {
   [FONTS.SpaceGroteskSemiBold]: SpaceGrotesk_600SemiBold,
   [FONTS.SpaceGroteskBold]: SpaceGrotesk_700Bold,
   [FONTS.SpaceGroteskLight]: SpaceGrotesk_300Light,
+} as const satisfies Record<string, number>;
+
+/** Faces that few places draw (the product name, exercise titles): loaded at start, waited for by none. */
+export const LATER_FONT_SOURCES = {
+  Title: Montserrat_700Bold,
+  Pacifico: Pacifico_400Regular,
+} as const satisfies Record<string, number>;
+
+/**
+ * The Chinese/Japanese face: Noto Sans SC cut down to the characters of the vocabulary and the
+ * app's texts (scripts/cjkFont.mjs), loaded only when such text is about to show.
+ */
+export const CJK_FONT_SOURCES = {
+  [FONTS.NotoSansSimplifiedChinese]: require('@/src/assets/fonts/NotoSansSC-Subset.ttf') as number,
 } as const satisfies Record<string, number>;

@@ -1,7 +1,7 @@
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Center } from './Center';
-export { FONT_SOURCES } from './fonts';
 export { Header, type HeaderProps } from './Header';
+export { Ionicons } from './Ionicons';
 export { ChevronRightIcon, ChevronUpDownIcon, CloseIcon, CopyIcon, type IconProps } from './icons';
 export {
   OptionsSheet,
@@ -15,4 +15,5 @@ export { ConstructShadow, type ShadowStyle } from './shadow';
 export { Spinner } from './Spinner';
 export { Text } from './Text';
 export { BRAND_BLUE, Colors, colors, FONTS, type FontFamily } from './theme';
+export { hasCjkText, isCjkLearningLanguage, loadCjkTypeface, loadLaterTypefaces, useAppTypefaces, useCjkTypeface } from './typefaces';
 export { hideToast, showToast, toastConfig, ToastHost, type ToastKind, type ToastMessage } from './toast';

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -26,6 +25,7 @@ import { JapaneseReader } from './speech/japanese.ts';
 import type { SpeechProvider } from './speech/provider.ts';
 import { saveUpload } from './speech/upload.ts';
 import { UserStore } from './store.ts';
+import { registerCompression, registerWeb } from './web.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -87,36 +87,6 @@ function validators() {
   const text = new Ajv({ ...options, coerceTypes: true });
   return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
     (httpPart === 'body' ? body : text).compile(schema);
-}
-
-function registerWeb(app: FastifyInstance, webRoot: string | null | undefined) {
-  const index = webRoot ? path.join(webRoot, 'index.html') : null;
-  const hasWeb = index !== null && fs.existsSync(index);
-  if (hasWeb) {
-    app.register(fastifyStatic, {
-      root: webRoot as string,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      // A folder page such as the widget preview answers at /widget as well as /widget/.
-      redirect: true,
-      cacheControl: false,
-      setHeaders(reply, file) {
-        // Only content-hashed bundles may be cached for long; everything else is checked on each load.
-        const hashed = file.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '/';
-    const isApi = pathname === '/backend' || pathname.startsWith('/backend/');
-    if (!isApi && hasWeb && (request.method === 'GET' || request.method === 'HEAD')) {
-      // App routes such as /feed are drawn by the app itself.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: isApi ? 'NOT_FOUND' : 'WEB_APP_NOT_BUILT' });
-  });
 }
 
 function withRedactedRequests(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
@@ -193,6 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     return reply.code(500).send({ error: 'INTERNAL_ERROR' });
   });
 
+  await registerCompression(app);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

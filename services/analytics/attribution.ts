@@ -7,7 +7,7 @@ export interface AttributionOptions {
 }
 
 export interface AttributionService {
-  /** Resolves with the service's success text; rejects with its error. */
+  /** Resolves with the service's success text (or that it is not configured); rejects with its error. */
   initSdk(options: AttributionOptions): Promise<string>;
 }
 
@@ -18,10 +18,12 @@ export interface AttributionService {
 function createLocalAttribution(): AttributionService {
   return {
     async initSdk(options) {
+      // A build without a key is a normal set-up (development, the web): said once, not an error.
+      if (options.devKey === '') return 'not configured (no developer key), nothing is recorded.';
       if (!/^[A-Za-z0-9]{22}$/.test(options.devKey)) {
-        throw new Error('Attribution not configured: the developer key must be 22 letters or digits.');
+        throw new Error('the developer key must be 22 letters or digits.');
       }
-      return `Attribution started locally for ${options.appId || 'this app'} (nothing is sent).`;
+      return `started locally for ${options.appId || 'this app'} (nothing is sent).`;
     },
   };
 }

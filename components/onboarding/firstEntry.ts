@@ -1,0 +1,33 @@
+import { linkedWordId } from '@/components/feed/appLinks';
+
+// Top-level routes that need a finished onboarding: without one they have nothing to show.
+const APP_ROUTES: readonly string[] = [
+  'feed',
+  'feed-settings',
+  'app-settings',
+  'hidden-words',
+  'favorites',
+  'privacy-policy',
+  'set-background',
+  'exercise',
+];
+
+/** The word a link opening the app named, kept while the onboarding runs, for the feed after it. */
+let pendingWordId: string | null = null;
+
+/**
+ * Whether the app, opened at `segments` with `url`, must first send the user through "/": an app
+ * route before the onboarding is finished. The link's word is kept for after the onboarding.
+ */
+export function entryNeedsOnboarding(segments: readonly string[], url: string | null, onboardingComplete: boolean): boolean {
+  if (onboardingComplete || !APP_ROUTES.includes(segments[0] ?? '')) return false;
+  if (segments[0] === 'feed' && url) pendingWordId = linkedWordId(url);
+  return true;
+}
+
+/** Takes the word kept from the link that opened the app, once. */
+export function takePendingWordId(): string | null {
+  const id = pendingWordId;
+  pendingWordId = null;
+  return id;
+}
