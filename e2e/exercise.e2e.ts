@@ -4,7 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { praiseFor, shareOfPoints, type PraiseKey } from '@/components/exercise/scoring';
 import en from '@/locales/en';
+import vi from '@/locales/vi';
 
+import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
+import { writeCells } from './pageStorage';
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
@@ -30,7 +33,9 @@ const PRAISE: Record<PraiseKey, string> = {
 
 // Entrances, flips and slides move for a moment: a picture is taken once two frames in a row look the same.
 const SETTLED = `new Promise((resolve) => {
-  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
+  // Entrances run as CSS animations, other motion through inline styles: both must have come to rest.
+  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|') +
+    document.getAnimations().filter((animation) => animation.playState === 'running').length;
   let before = look();
   let steady = 0;
   let frames = 0;
@@ -213,7 +218,8 @@ async function inView(page: Page, word: Word) {
   })()`);
 }
 
-const option = (page: Page, word: Word): Locator => page.locator(`[data-testid="option-${word.id}"]:visible`);
+// Options of the word before slide out, locked, while the new ones come in: only an open one can be chosen.
+const option = (page: Page, word: Word): Locator => page.locator(`[data-testid="option-${word.id}"]:visible:not([disabled])`);
 
 describe('an exercise run', () => {
   // The first recording also starts the speech engine, which takes a while on a cold machine.
@@ -268,7 +274,7 @@ describe('an exercise run', () => {
       await expectStep(page, 'Match the word', index + 1, 5, points);
       await page.getByTestId('definition-card').getByText(word.definition, { exact: true }).waitFor();
       if (index === 1) {
-        const wrong = page.locator(`[data-testid^="option-"]:not([data-testid="option-${word.id}"]):visible`).first();
+        const wrong = page.locator(`[data-testid^="option-"]:not([data-testid="option-${word.id}"]):visible:not([disabled])`).first();
         await wrong.click();
         await page.locator('[data-testid="step-feedback"]:visible').getByText('Wrong').waitFor();
         await shot(page, '3-definition-wrong');
@@ -375,6 +381,41 @@ describe('an exercise run', () => {
     await button(page, 'Yes').click();
     await page.waitForURL(/\/exercise$/);
     await heading(page, 'Word exercise').waitFor();
+    await page.context().close();
+  });
+
+  it('speaks Vietnamese to a Vietnamese learner, and "Pick others" brings the next set of words', async () => {
+    const feedSettings = { ...englishFeed('Vietnamese'), categories: ['Food'] };
+    const { uuid, words: feed } = await signUpWithFeed<Word>(journey.api, feedSettings, 50);
+    const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
+    await writeCells(page, {
+      appSettings: userSettings(uuid, feedSettings, { isFirstLaunch: false, isOnboardingComplete: true }),
+      visibleVocabularies: feed,
+    });
+    await page.goto(`${journey.backend.url}/exercise`);
+    await heading(page, vi.translation.exercise.title).waitFor();
+    const { total } = await journey.api<Progress>('GET', `/exercises/progress?userId=${uuid}`);
+    await page.getByTestId('exercise-progress').getByText(`0 / ${total}`).waitFor();
+    await page.getByTestId('exercise-progress-categories').getByText(vi.translation.categories.Food).waitFor();
+    await page.getByRole('radio', { name: '10 từ', exact: true }).click();
+    await shot(page, 'vi-1-setup');
+    await button(page, vi.translation.common.continue).click();
+
+    const [first, second] = [await exerciseWords(uuid, 0, 10), await exerciseWords(uuid, 10, 10)];
+    await page.getByTestId(`flashcard-${first[0].id}`).waitFor();
+    await page.getByTestId(`flashcard-${first[0].id}`).click();
+    await flat(page.getByTestId(`flashcard-back-${first[0].id}`));
+    await shot(page, 'vi-2-review-flipped');
+    await button(page, vi.translation.exercise_prepare.pick_others).click();
+    await page.getByTestId(`flashcard-${second[0].id}`).getByText(second[0].word, { exact: true }).first().waitFor();
+    await inView(page, second[0]);
+    await shot(page, 'vi-2-review-others');
+
+    // Opened by its address, the setup's back arrow has no screen below it: it leaves for the feed.
+    await page.goBack();
+    await heading(page, vi.translation.exercise.title).waitFor();
+    await button(page, vi.translation.exercise.back).locator('visible=true').click();
+    await page.waitForURL(/\/feed$/);
     await page.context().close();
   });
 });
