@@ -401,7 +401,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     const cased = properCase(d.word);
     entries.push({
       key: '',
-      word: d.vi || d.word !== d.word.toLowerCase() ? d.word : (cased ?? d.word),
+      word: d.word !== d.word.toLowerCase() ? d.word : (cased ?? d.word),
       ipa,
       part_of_speech: pos,
       levels: [cefr(d.word)],
