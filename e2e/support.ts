@@ -72,7 +72,8 @@ async function chromiumExecutable(): Promise<string> {
   return bundled.executablePath();
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` are added to the launch flags, e.g. a WAV file for the fake microphone. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await chromiumExecutable(),
     headless: true,
@@ -86,6 +87,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }
