@@ -127,7 +127,7 @@ async function userWithWords(count: number) {
 }
 
 test("the feed's record control and the practice sheet hear and score the word on screen", async () => {
-  const { uuid, words, target, targetIndex } = await userWithWords(12);
+  const { uuid, words, target, targetIndex } = await userWithWords(40);
   const page = await openFeed(await browserHearing(target), uuid, words, targetIndex);
   await page.getByRole('heading', { name: target.word, exact: true }).waitFor();
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-feed-row.png') });
@@ -162,7 +162,7 @@ test("the feed's record control and the practice sheet hear and score the word o
 });
 
 test('a different word said instead of the one on the sheet scores lower', async () => {
-  const { uuid, words, target, targetIndex, others } = await userWithWords(12);
+  const { uuid, words, target, targetIndex, others } = await userWithWords(40);
   // The other word that sounds least like the target: a different first letter and length.
   const other = others.find((word) => word.word[0] !== target.word[0] && word.word.length <= target.word.length - 2) ?? others[0];
 

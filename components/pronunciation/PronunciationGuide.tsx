@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   stressedCard: { backgroundColor: colors.primary },
-  stressMark: { position: 'absolute', top: 2, right: 6, color: '#fff', fontSize: 16, fontFamily: FONTS.SpaceGroteskBold },
+  stressMark: { position: 'absolute', top: 0, right: 6, color: '#fff', fontSize: 22, lineHeight: 26, fontFamily: FONTS.SpaceGroteskBold },
   syllable: { fontSize: 18, color: '#111', fontFamily: FONTS.SpaceGroteskMedium },
   stressedSyllable: { fontSize: 21, color: '#fff', fontFamily: FONTS.SpaceGroteskBold },
   ipa: { marginTop: 2, fontSize: 13, color: colors.textLight },
