@@ -101,6 +101,29 @@ async function openFeed(browser: Browser, uuid: string, words: Word[], offset: n
   return page;
 }
 
+/**
+ * Waits until the sheet with `testId` has finished sliding and fading in: no finite animation runs in the
+ * page, the sheet is opaque and inside the window, and it has not moved for a third of a second. Screenshots
+ * taken earlier would catch it half-way.
+ */
+async function settled(page: Page, testId: string): Promise<void> {
+  // An expression, evaluated once a frame; the sheet keeps count of the frames it has stood still.
+  await page.waitForFunction(`(() => {
+    const element = document.querySelector('[data-testid="${testId}"]');
+    if (!element) return false;
+    const running = document.getAnimations().filter(
+      (animation) => animation.playState === 'running' && animation.effect.getComputedTiming().iterations !== Infinity,
+    );
+    const rect = element.getBoundingClientRect();
+    element.stableFrames = element.previousTop === rect.top ? (element.stableFrames || 0) + 1 : 0;
+    element.previousTop = rect.top;
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return running.length === 0 && element.stableFrames >= 20 && rect.bottom <= window.innerHeight + 1;
+  })()`);
+}
+
 /** The word as the engine may spell it back (its case aside). */
 const sameWord = (word: Word) => new RegExp(`^${word.word}$`, 'i');
 
@@ -139,6 +162,7 @@ test("the feed's record control and the practice sheet hear and score the word o
   await resultSheet.getByText('Pronunciation result').waitFor({ timeout: 60000 });
   await resultSheet.getByRole('heading', { name: sameWord(target) }).waitFor();
   expect(await resultSheet.getByTestId('phoneme-tile').count()).toBeGreaterThan(1);
+  await settled(page, 'pronunciation-result-sheet');
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-result-sheet.png') });
   await resultSheet.getByRole('button', { name: 'Close' }).last().click();
   await resultSheet.waitFor({ state: 'detached' });
@@ -148,6 +172,7 @@ test("the feed's record control and the practice sheet hear and score the word o
   const sheet = page.getByTestId('pronunciation-sheet');
   await sheet.getByRole('heading', { name: target.word, exact: true }).waitFor();
   await sheet.getByText('Tap to check your pronunciation').waitFor();
+  await settled(page, 'pronunciation-sheet');
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-sheet-word.png') });
   const scores = await recordOnSheet(sheet);
   expect(scores.length).toBeGreaterThan(0);
@@ -172,6 +197,7 @@ test('a different word said instead of the one on the sheet scores lower', async
     const sheet = page.getByTestId('pronunciation-sheet');
     await sheet.getByRole('heading', { name: target.word, exact: true }).waitFor();
     const scores = await recordOnSheet(sheet);
+    await settled(page, 'pronunciation-sheet');
     await page.screenshot({ path: join(SCREENSHOTS, `pronunciation-heard-${heard === target ? 'right' : 'other'}-word.png`) });
     // Nothing assessed counts as the lowest score.
     return scores.length > 0 ? Math.max(...scores) : 0;
