@@ -39,7 +39,7 @@ export function RecordRing({ diameter, recording, duration }: RecordRingProps) {
     <Svg
       width={canvas}
       height={canvas}
-      style={[styles.ring, { left: -4, top: -4 }]}
+      style={styles.ring}
       pointerEvents="none"
       testID="record-ring"
     >
@@ -61,5 +61,6 @@ export function RecordRing({ diameter, recording, duration }: RecordRingProps) {
 }
 
 const styles = StyleSheet.create({
-  ring: { position: 'absolute' },
+  // The canvas is 8 larger than the button, centred on it.
+  ring: { position: 'absolute', left: -4, top: -4 },
 });
