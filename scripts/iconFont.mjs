@@ -11,7 +11,22 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
-export const ICON_NAMES = ['chevron-back', 'chevron-down', 'chevron-up', 'fitness', 'menu'];
+export const ICON_NAMES = [
+  'chevron-back',
+  'chevron-down',
+  'chevron-up',
+  'fitness',
+  'menu',
+  // The record control and the pronunciation sheets.
+  'alert-circle',
+  'alert-circle-outline',
+  'checkmark-circle',
+  'close',
+  'information-outline',
+  'mic',
+  'stop',
+  'volume-high',
+];
 
 export const ICON_SUBSET = join(ROOT, 'src', 'assets', 'fonts', 'Ionicons-Subset.ttf');
 export const ICON_GLYPHS = join(ROOT, 'components', 'ui', 'ioniconsGlyphs.json');

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordButton } from '@/components/pronunciation/RecordButton';
-import { FONTS, Text } from '@/components/ui';
+import { FONTS, Ionicons, Text } from '@/components/ui';
 import type { TranscriptionResponse, Vocabulary } from '@/services/api/types';
 
 export interface PronunciationActionRowProps {

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
 
-import { Button, colors, FONTS, Text } from '@/components/ui';
+import { Button, colors, FONTS, Ionicons, Text } from '@/components/ui';
 import { useAudio } from '@/hooks/useAudio';
 import type { PronunciationResult, TranscriptionResponse } from '@/services/api/types';
 

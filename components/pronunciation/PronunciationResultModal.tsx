@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, FONTS, Text } from '@/components/ui';
+import { Button, FONTS, Ionicons, Text } from '@/components/ui';
 import type { PronunciationResult } from '@/services/api/types';
 
 import { PronunciationResultDisplay } from './PronunciationResultDisplay';

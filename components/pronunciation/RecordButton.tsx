@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { colors } from '@/components/ui';
+import { colors, Ionicons } from '@/components/ui';
 import type { TranscriptionResponse } from '@/services/api/types';
 
 import { RecordRing, RING_COLOUR } from './RecordRing';
