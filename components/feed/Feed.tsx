@@ -372,7 +372,8 @@ export function Feed() {
           word={currentVocabulary}
           language={learningLanguage}
           onTranscriptionComplete={onPronunciationAnswer}
-          onOpenTraining={() => setPronunciationOpen(true)}
+          // Without a word on screen there is nothing to practise, and no sheet may open later on its own.
+          onOpenTraining={() => setPronunciationOpen(currentVocabulary !== null)}
         />
       )}
 
