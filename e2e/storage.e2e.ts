@@ -97,11 +97,14 @@ describe('a start with stored cells the app did not write', () => {
       await heading(page, words[Number(position.split(' / ')[0]) - 1].word).waitFor();
     }
     await feedWorks(page);
+    // "/" decides by the settings as read: the onboarding only where no sound user id remains.
+    await page.goto(`${journey.backend.url}/`);
     if (sees === 'onboarding') {
-      // No sound user id remains: "/" opens the start of the onboarding, which works.
-      await page.goto(`${journey.backend.url}/`);
       await page.waitForURL(/\/onboarding\/get-started$/);
       await page.getByText(en.translation.get_started.description).waitFor();
+    } else {
+      await page.waitForURL(/\/feed$/);
+      await page.getByTestId('feed').waitFor();
     }
     expect(errors).toEqual([]);
     // Read, never written back: the text stays until the app writes the cell.

@@ -48,7 +48,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     console.error('A screen failed to draw:', error);
-    crashReports.recordError(error, 'Root error boundary');
+    crashReports.recordError(error, 'A screen failed to draw');
     if (info.componentStack) crashReports.log(info.componentStack);
   }
 
