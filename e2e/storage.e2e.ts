@@ -52,7 +52,7 @@ describe('a start with stored cells the app did not write', () => {
     label: string;
     /** The text the cell holds at the reload. */
     text: () => string;
-    /** Where "/" leads afterwards: the onboarding only where no sound user id remains. */
+    /** What opens: the feed, or the onboarding only where no sound user id remains. */
     sees: 'feed' | 'onboarding';
     /** The counter of the card on screen, when the feed has words. */
     position?: string;
@@ -69,8 +69,8 @@ describe('a start with stored cells the app did not write', () => {
       sees: 'feed',
       position: '1 / 2',
     },
-    { key: 'appSettings', label: 'a string', text: () => '"just a string"', sees: 'onboarding', position: '1 / 5' },
-    { key: 'appSettings', label: 'an empty text', text: () => '', sees: 'onboarding', position: '1 / 5' },
+    { key: 'appSettings', label: 'a string', text: () => '"just a string"', sees: 'onboarding' },
+    { key: 'appSettings', label: 'an empty text', text: () => '', sees: 'onboarding' },
     {
       key: 'appSettings',
       label: 'a sound id and onboarding with languages null',
@@ -91,18 +91,19 @@ describe('a start with stored cells the app did not write', () => {
     await writeStoredTexts(page, { [key]: text() });
     await page.reload();
 
-    await page.waitForURL(/\/feed$/);
-    if (position) {
-      await page.getByTestId('feed-counter').filter({ hasText: position }).waitFor();
-      await heading(page, words[Number(position.split(' / ')[0]) - 1].word).waitFor();
-    }
-    await feedWorks(page);
-    // "/" decides by the settings as read: the onboarding only where no sound user id remains.
-    await page.goto(`${journey.backend.url}/`);
     if (sees === 'onboarding') {
+      // No sound user id remains: the app goes on to the start of the onboarding, which works.
       await page.waitForURL(/\/onboarding\/get-started$/);
       await page.getByText(en.translation.get_started.description).waitFor();
     } else {
+      await page.waitForURL(/\/feed$/);
+      if (position) {
+        await page.getByTestId('feed-counter').filter({ hasText: position }).waitFor();
+        await heading(page, words[Number(position.split(' / ')[0]) - 1].word).waitFor();
+      }
+      await feedWorks(page);
+      // "/" decides by the settings as read, and leads back to the feed.
+      await page.goto(`${journey.backend.url}/`);
       await page.waitForURL(/\/feed$/);
       await page.getByTestId('feed').waitFor();
     }

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, FONTS, PageWrapper, Text } from '@/components/ui';
 
+import { AlertIcon } from './AlertIcon';
 import { confirmReset } from './confirmReset';
 
 export interface ErrorScreenProps {
@@ -38,7 +38,7 @@ export function ErrorScreen({ onRetry, onReset }: ErrorScreenProps) {
   return (
     <PageWrapper>
       <View style={styles.body} testID="error-screen">
-        <Ionicons name="alert-circle-outline" size={72} color={colors.error} />
+        <AlertIcon color={colors.error} />
         <Text style={styles.title} accessibilityRole="header">
           {t('error_screen.title')}
         </Text>
