@@ -94,12 +94,12 @@ test('the heart fills before the backend answers, and the toast follows the answ
   api.insertFavoriteVocabulary.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   renderFeed(store);
   await expectCounter('1 / 2');
-  fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
-  expect(screen.getByRole('button', { name: 'Favourite' })).toBeSelected();
+  fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite' }));
+  expect(screen.getByRole('togglebutton', { name: 'Favourite' }).props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.queryByText('word0 has been added to your favorite list.')).toBeNull();
   await act(async () => answer({}));
   expect(await screen.findByText('word0 has been added to your favorite list.')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Favourite' }));
+  fireEvent.press(screen.getByRole('togglebutton', { name: 'Favourite' }));
   expect(await screen.findByText('word0 has been removed from your favorite list.')).toBeOnTheScreen();
   expect(api.deleteFavoriteVocabulary).toHaveBeenCalledWith('user-1', 'w0');
 });

@@ -8,7 +8,7 @@ test('the translation button: fetch and show, hide, show again without asking tw
   renderFeed(await storedFeed(words(2)));
   await expectCounter('1 / 2');
   api.fetchExampleTranslation.mockResolvedValueOnce('Một ví dụ.');
-  const translate = () => fireEvent.press(card('w0').getByRole('button', { name: 'Translate example' }));
+  const translate = () => fireEvent.press(card('w0').getByRole('togglebutton', { name: 'Translate example' }));
 
   translate();
   expect(await card('w0').findByText('Một ví dụ.')).toBeOnTheScreen();
@@ -24,7 +24,7 @@ test('another word on screen hides the translation and forgets it', async () => 
   renderFeed(await storedFeed(words(3)));
   await expectCounter('1 / 3');
   api.fetchExampleTranslation.mockResolvedValue('Một ví dụ.');
-  fireEvent.press(card('w0').getByRole('button', { name: 'Translate example' }));
+  fireEvent.press(card('w0').getByRole('togglebutton', { name: 'Translate example' }));
   expect(await card('w0').findByText('Một ví dụ.')).toBeOnTheScreen();
 
   act(() => mockLinks.listener?.('quillory://feed?id=w1'));
@@ -32,7 +32,7 @@ test('another word on screen hides the translation and forgets it', async () => 
   await waitFor(() => expect(card('w0').queryByText('Một ví dụ.')).toBeNull());
   act(() => mockLinks.listener?.('quillory://feed?id=w0'));
   await expectCounter('1 / 3');
-  fireEvent.press(card('w0').getByRole('button', { name: 'Translate example' }));
+  fireEvent.press(card('w0').getByRole('togglebutton', { name: 'Translate example' }));
   expect(await card('w0').findByText('Một ví dụ.')).toBeOnTheScreen();
   expect(api.fetchExampleTranslation).toHaveBeenCalledTimes(2);
 });
@@ -41,9 +41,9 @@ test('a failed translation says so and the next press tries again', async () => 
   renderFeed(await storedFeed(words(1)));
   await expectCounter('1 / 1');
   api.fetchExampleTranslation.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce('Được rồi.');
-  fireEvent.press(card('w0').getByRole('button', { name: 'Translate example' }));
+  fireEvent.press(card('w0').getByRole('togglebutton', { name: 'Translate example' }));
   expect(await screen.findByText('Error fetching example translation')).toBeOnTheScreen();
-  fireEvent.press(card('w0').getByRole('button', { name: 'Translate example' }));
+  fireEvent.press(card('w0').getByRole('togglebutton', { name: 'Translate example' }));
   expect(await card('w0').findByText('Được rồi.')).toBeOnTheScreen();
 });
 
@@ -59,7 +59,7 @@ test.each([
     await expectCounter('1 / 1');
     if (line === null) expect(card('w0').queryByTestId('word-translation')).toBeNull();
     else expect(card('w0').getByTestId('word-translation')).toHaveTextContent(line);
-    expect(card('w0').queryAllByRole('button', { name: 'Translate example' })).toHaveLength(translateButton ? 1 : 0);
+    expect(card('w0').queryAllByRole('togglebutton', { name: 'Translate example' })).toHaveLength(translateButton ? 1 : 0);
   },
 );
 

@@ -82,7 +82,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
   expect(api.saveNotificationSettings).not.toHaveBeenCalled();
 
   // set-goal: 15 preselected; the token and the whole schedule go to the backend; onboarding complete.
-  expect(screen.getByRole('checkbox', { name: '15' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '15' })).toBeChecked();
   press('20');
   await act(async () => press('Continue'));
   await expectPage('/onboarding/install-widget');

@@ -138,7 +138,7 @@ describe('the background picker', () => {
   it('a widget that refuses the picture keeps the user on the page with the choice stored', async () => {
     const store = await open('/set-background?nextPage=/onboarding/complete');
     jest.mocked(AppGroupStorage.reloadWidgetTimeline).mockRejectedValue(new Error('no widget'));
-    await screen.findByRole('checkbox', { name: 'Background 1' });
+    await screen.findByRole('radio', { name: 'Background 1' });
     await act(async () => press('Background 1'));
 
     await act(async () => press('Continue'));

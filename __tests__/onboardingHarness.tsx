@@ -177,6 +177,6 @@ export async function storeWith(changes: Partial<AppSettings>): Promise<AppStore
 export const readSettings = (store: AppStore) => store.get(appSettingsAtom) as Promise<AppSettings>;
 
 /** Presses a button or tile by its accessible name. */
-export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/button|checkbox/, { name }));
+export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole(/button|checkbox|radio/, { name }));
 
 export const expectPage = (path: string) => waitFor(() => expect(screen).toHavePathname(path));

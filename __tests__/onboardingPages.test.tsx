@@ -146,8 +146,8 @@ describe('the schedule page', () => {
 
 it('the goal page starts at 15 whatever count is stored', async () => {
   await open('/onboarding/set-goal', { ...learning('English'), notification_settings: { ...createDefaultNotificationSettings(), words_per_day: 50 } });
-  expect(screen.getByRole('checkbox', { name: '15' })).toBeChecked();
-  expect(screen.getByRole('checkbox', { name: '50' })).not.toBeChecked();
+  expect(screen.getByRole('radio', { name: '15' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '50' })).not.toBeChecked();
 });
 
 it('spaced repetition writes only its flag, locally, and leads to the widget guide', async () => {
@@ -184,7 +184,7 @@ describe('the background picker from the settings', () => {
   it('clears the choice on the chosen tile, and Continue goes back with the widget given the picture', async () => {
     const store = await open('/app-settings');
     act(() => router.push('/set-background?modal=true'));
-    await screen.findByRole('checkbox', { name: 'Background 1' });
+    await screen.findByRole('radio', { name: 'Background 1' });
 
     await act(async () => press('Background 1'));
     await act(async () => press('Background 1'));

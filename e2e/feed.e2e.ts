@@ -149,7 +149,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   const heart = page.getByRole('button', { name: 'Favourite', exact: true });
   await heart.click();
   await page.getByText(`${words[6].word} has been added to your favorite list.`).waitFor();
-  expect(await heart.getAttribute('aria-selected')).toBe('true');
+  expect(await heart.getAttribute('aria-pressed')).toBe('true');
   const afterFavourite = await journey.api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
   expect(afterFavourite.favorites).toContain(words[6].id);
 

@@ -146,7 +146,7 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
   await button(page, texts.save).click();
 
   await heading(page, texts.goalTitle).waitFor();
-  await tile(page, '20').click();
+  await page.getByRole('radio', { name: '20', exact: true }).click();
   await shot(page, `${tag}-7-goal`, button(page, texts.continue));
   await button(page, texts.continue).click();
 
@@ -155,7 +155,7 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
   await button(page, texts.continue).click();
 
   await heading(page, texts.backgroundTitle).waitFor();
-  await tile(page, 'Background 2').click();
+  await page.getByRole('radio', { name: 'Background 2', exact: true }).click();
   await button(page, texts.continue).waitFor();
   await shot(page, `${tag}-9-background`, button(page, texts.continue));
   await button(page, texts.continue).click();

@@ -141,3 +141,5 @@ export function setUpJourney(): Journey {
   });
   return journey;
 }
+
+export { expectNoSeriousViolations } from './a11y';

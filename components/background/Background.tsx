@@ -76,7 +76,7 @@ export function Background({ nextPage }: BackgroundProps) {
       <View style={styles.page}>
         <Header title={t('set_background.title')} />
         <Text style={styles.description}>{t('set_background.description')}</Text>
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView role="radiogroup" accessibilityLabel={t('set_background.title')} contentContainerStyle={styles.grid}>
           {images.map((item, index) => (
             <BackgroundImageItem
               key={item.url}

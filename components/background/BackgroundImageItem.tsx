@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Entrance } from '@/components/onboarding/Entrance';
+import { keyActivation } from '@/components/ui/a11y/keyActivation';
 import type { BackgroundImage } from '@/services/api/types';
 
 import { mediaAddress } from './backgroundUrls';
@@ -19,15 +20,21 @@ export function BackgroundImageItem({ item, index, isSelected, onSelect }: Backg
   return (
     <Entrance duration={400} delay={100 * index} style={styles.tile}>
       <Pressable
-        accessibilityRole="checkbox"
+        // One picture is chosen at a time: a radio button in the grid's radio group.
+        role="radio"
         accessibilityLabel={`Background ${index + 1}`}
         accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
+        {...keyActivation(onSelect)}
         onPress={onSelect}
         style={styles.pressable}
       >
         <Image
           source={{ uri: mediaAddress(item.thumbnail_url) }}
           placeholder={{ blurhash: item.blurhash }}
+          // The tile's own name says which picture it is; the thumbnail adds nothing for a screen reader.
+          alt=""
+          accessibilityLabel=""
           contentFit="cover"
           transition={200}
           style={styles.image}

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { toggleButtonProps } from '@/components/ui/a11y/toggleButton';
+
 import { EyeOffIcon, HeartIcon, ShareArrowIcon } from './icons';
 
 export interface BottomBarProps {
@@ -15,9 +17,8 @@ export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomB
   return (
     <View style={styles.bar} pointerEvents="box-none">
       <Pressable
-        accessibilityRole="button"
+        {...toggleButtonProps(isFavorite)}
         accessibilityLabel="Favourite"
-        aria-selected={isFavorite}
         hitSlop={10}
         onPress={onFavorite}
         style={({ pressed }) => pressed && styles.pressed}

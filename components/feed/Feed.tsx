@@ -309,8 +309,17 @@ export function Feed() {
   const counter = currentVocabulary ? `${viewedIndex + 1} / ${vocabularies.length}` : null;
 
   return (
-    <View ref={root} style={styles.screen} collapsable={false} testID="feed">
+    <View ref={root} role="main" style={styles.screen} collapsable={false} testID="feed">
       <FeedBackground />
+
+      {/* First in reading and tab order; drawn above the pager by its own stacking level. */}
+      {controlsHidden ? null : (
+        <FeedHeader
+          counter={counter}
+          onCounterPress={() => router.push('/feed-settings')}
+          onMenuPress={() => setMenuOpen((open) => !open)}
+        />
+      )}
 
       {loading ? (
         <Center>
@@ -349,14 +358,6 @@ export function Feed() {
           style={styles.pager}
         />
       ) : null}
-
-      {controlsHidden ? null : (
-        <FeedHeader
-          counter={counter}
-          onCounterPress={() => router.push('/feed-settings')}
-          onMenuPress={() => setMenuOpen((open) => !open)}
-        />
-      )}
 
       {showContent && !controlsHidden ? (
         <BottomBar

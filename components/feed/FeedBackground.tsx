@@ -14,6 +14,9 @@ export function FeedBackground() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image
         testID="feed-background"
+        // Decoration under the card: an empty text alternative keeps screen readers quiet about it.
+        alt=""
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         source={selected ? { uri: `${config.apiUrl}${selected.url}` } : DEFAULT_BACKGROUND}
         placeholder={selected?.blurhash ? { blurhash: selected.blurhash } : undefined}

@@ -30,6 +30,7 @@ export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menu"
+        aria-haspopup="menu"
         onPress={onMenuPress}
         style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
       >

@@ -12,10 +12,13 @@ export interface MenuProps {
 export function Menu({ visible, onClose, children, style }: MenuProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} testID="menu-backdrop" />
+    // The modal layer names the dialog, keeps focus inside, closes on Escape or the system back
+    // action and gives focus back to the menu button.
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="Menu">
+      {/* A tap beside the box closes; for the keyboard and screen readers Escape and back do. */}
+      <Pressable focusable={false} aria-hidden style={styles.backdrop} onPress={onClose} testID="menu-backdrop" />
       {/* Taps inside the box are taken by the box so they never reach the backdrop. */}
-      <View accessibilityRole="menu" style={[styles.box, style]} onStartShouldSetResponder={() => true}>
+      <View accessibilityRole="menu" accessibilityLabel="Menu" style={[styles.box, style]} onStartShouldSetResponder={() => true}>
         {children}
       </View>
     </Modal>

@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { FONTS, showToast, Spinner, Text } from '@/components/ui';
+import { toggleButtonProps } from '@/components/ui/a11y/toggleButton';
 import { useAudio } from '@/hooks/useAudio';
 import { fetchAudio, fetchExampleTranslation } from '@/services/api/client';
 import { config } from '@/services/api/config';
@@ -146,7 +147,8 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
           </Text>
           {hideControls ? null : (
             <Pressable
-              accessibilityRole="link"
+              // A button: it acts on Enter and Space; it opens the browser rather than navigating the app.
+              accessibilityRole="button"
               accessibilityLabel="Search"
               hitSlop={10}
               onPress={searchWeb}
@@ -219,9 +221,8 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
               </View>
             ) : (
               <Pressable
-                accessibilityRole="button"
+                {...toggleButtonProps(translationShown)}
                 accessibilityLabel="Translate example"
-                aria-selected={translationShown}
                 onPress={() => void toggleTranslation()}
                 style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
               >

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/ui';
+import { keyActivation } from '@/components/ui/a11y/keyActivation';
 
 export const TILE_SELECTED_FILL = '#e6f3ff';
 export const TILE_SELECTED_BORDER = '#007AFF';
@@ -12,17 +13,23 @@ type ChoiceTileProps = {
   selected: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** "radio" for a grid where one tile alone can be chosen (its grid is then a `ChoiceGroup` of kind "radiogroup"). */
+  kind?: 'checkbox' | 'radio';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
 /** A choice in a grid (day, word count, category, level): light blue with a blue border when chosen. */
-export function ChoiceTile({ label, selected, onPress, disabled = false, style, children }: ChoiceTileProps) {
+export function ChoiceTile({ label, selected, onPress, disabled = false, kind = 'checkbox', style, children }: ChoiceTileProps) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      role={kind}
       accessibilityLabel={label}
+      // Both forms: native reads the state, react-native-web only the ARIA attributes.
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
+      {...keyActivation(onPress, disabled)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, selected && styles.selected, pressed && styles.pressed, style]}
@@ -32,6 +39,23 @@ export function ChoiceTile({ label, selected, onPress, disabled = false, style, 
       </Text>
       {children}
     </Pressable>
+  );
+}
+
+type ChoiceGroupProps = {
+  /** What is chosen in the group, read before its tiles ("Vocabulary per day"). */
+  label: string;
+  kind?: 'group' | 'radiogroup';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** The grid around tiles: a named group, or a radio group when one tile alone can be chosen. */
+export function ChoiceGroup({ label, kind = 'group', style, children }: ChoiceGroupProps) {
+  return (
+    <View role={kind} accessibilityLabel={label} style={style}>
+      {children}
+    </View>
   );
 }
 

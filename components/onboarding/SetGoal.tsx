@@ -13,7 +13,7 @@ import { deviceTimeZone } from '@/store/defaults';
 import { WORD_COUNT_OPTIONS } from '@/store/constants';
 import type { NotificationSettings } from '@/store/types';
 
-import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
+import { ChoiceGroup, ChoiceTile, choiceGridStyles } from './ChoiceTile';
 import { BellIcon, GoalArt } from './illustrations';
 import { withToken } from './schedule';
 import { showAlert } from './showAlert';
@@ -62,17 +62,18 @@ export function SetGoal() {
       footerDelay={500}
       footer={<Button text={t('common.continue')} onPress={proceed} disabled={saving} loading={saving} />}
     >
-      <View style={choiceGridStyles.grid}>
+      <ChoiceGroup kind="radiogroup" label={t('set_goal.title')} style={choiceGridStyles.grid}>
         {WORD_COUNT_OPTIONS.map((option) => (
           <ChoiceTile
             key={option}
+            kind="radio"
             label={String(option)}
             selected={option === count}
             onPress={() => setCount(option)}
             style={choiceGridStyles.third}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <View style={styles.notice}>
         <BellIcon />
         <Text numberOfLines={3} style={styles.noticeText}>

@@ -13,10 +13,10 @@ import type { TimePicker as SharedTimePicker } from './TimePicker';
 const pad = (value: number) => String(value).padStart(2, '0');
 const wrap = (value: number, size: number) => ((value % size) + size) % size;
 
-type UnitProps = { name: string; value: number; size: number; onChange: (value: number) => void };
+type UnitProps = { name: string; value: number; size: number; onChange: (value: number) => void; autoFocus?: boolean };
 
 /** One column of the dialog: a two-digit field between step buttons, wrapping round at `size`. */
-function TimeUnit({ name, value, size, onChange }: UnitProps) {
+function TimeUnit({ name, value, size, onChange, autoFocus = false }: UnitProps) {
   const [text, setText] = useState(pad(value));
   const set = (next: number) => {
     const wrapped = wrap(next, size);
@@ -36,6 +36,7 @@ function TimeUnit({ name, value, size, onChange }: UnitProps) {
       </Pressable>
       <TextInput
         accessibilityLabel={name}
+        autoFocus={autoFocus}
         value={text}
         onChangeText={type}
         onBlur={() => setText(pad(value))}
@@ -64,14 +65,16 @@ function TimeDialog({ label, opened, onCancel, onConfirm }: TimeDialogProps) {
   const [hours, setHours] = useState(opened.getHours());
   const [minutes, setMinutes] = useState(opened.getMinutes());
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    // The browser's modal layer names the dialog, keeps focus inside it, closes it on Escape and
+    // gives focus back to the time field.
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label ?? t('reminder_settings.time')}>
       <View style={styles.overlay}>
-        {/* The dim area behind the dialog cancels; the dialog itself lies above it. */}
-        <Pressable accessibilityLabel={t('common.cancel')} style={styles.backdrop} onPress={onCancel} />
+        {/* The dim area behind the dialog cancels on a tap; Cancel is its keyboard and screen-reader twin. */}
+        <Pressable focusable={false} aria-hidden style={styles.backdrop} onPress={onCancel} />
         <View style={styles.dialog}>
           {label ? <Text style={styles.title}>{label}</Text> : null}
           <View style={styles.units}>
-            <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} />
+            <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} autoFocus />
             <Text style={styles.colon}>:</Text>
             <TimeUnit name="Minute" value={minutes} size={60} onChange={setMinutes} />
           </View>

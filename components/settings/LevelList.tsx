@@ -11,13 +11,16 @@ export type LevelListProps = {
   onLevelPress: (level: string) => void;
   /** Dims the grid to 20% and ignores every touch; selected tiles keep their look. */
   disabled?: boolean;
+  /** The caller allows one level only: the tiles are then radio buttons. */
+  single?: boolean;
 };
 
 /** The levels of the active learning language, two to a row; the caller applies the selection rule. */
-export function LevelList({ selectedLevels, onLevelPress, disabled = false }: LevelListProps) {
+export function LevelList({ selectedLevels, onLevelPress, disabled = false, single = false }: LevelListProps) {
   const activeLanguage = useAtomValue(appSettingsAtom).languages.activeLanguage;
   return (
     <View
+      role={single ? 'radiogroup' : 'group'}
       testID="level-list"
       pointerEvents={disabled ? 'none' : 'auto'}
       style={[choiceGridStyles.grid, disabled && styles.disabled]}
@@ -25,6 +28,7 @@ export function LevelList({ selectedLevels, onLevelPress, disabled = false }: Le
       {getLanguageLevel(activeLanguage).map((level) => (
         <ChoiceTile
           key={level}
+          kind={single ? 'radio' : 'checkbox'}
           label={level}
           selected={selectedLevels.includes(level)}
           disabled={disabled}

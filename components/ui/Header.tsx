@@ -1,5 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type Text as NativeText, type TextStyle } from 'react-native';
+
+import { useScreenFocus } from './a11y/screenFocus';
 
 import { Ionicons } from './Ionicons';
 import { Text } from './Text';
@@ -16,6 +19,8 @@ export type HeaderProps = {
 const TOUCH_MARGIN = { top: 10, right: 10, bottom: 10, left: 10 };
 
 export function Header({ title, showBackButton = true, titleStyle, onBack }: HeaderProps) {
+  const heading = useRef<NativeText>(null);
+  useScreenFocus(heading, title);
   const goBack = () => {
     console.log('back');
     if (onBack) onBack();
@@ -35,7 +40,7 @@ export function Header({ title, showBackButton = true, titleStyle, onBack }: Hea
           <Ionicons name="chevron-back" size={24} color="#000" />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
+      <Text ref={heading} accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyle]}>
         {title}
       </Text>
     </View>

@@ -17,7 +17,8 @@ export function PageWrapper({
 }: PageWrapperProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <SafeAreaView style={[styles.frame, { backgroundColor }]}>
+    // Each screen's frame is its main landmark, so a screen reader can jump straight to it.
+    <SafeAreaView role="main" style={[styles.frame, { backgroundColor }]}>
       {/* The safe area already keeps content off a bottom inset; phones without one get 10. */}
       <View testID="page-wrapper-content" style={[styles.inner, { paddingBottom: bottom > 0 ? 0 : 10 }, wrapperStyle]}>
         {children}

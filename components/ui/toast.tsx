@@ -4,7 +4,7 @@ import Toast, {
   type ToastConfigParams,
   type ToastProps,
 } from 'react-native-toast-message';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, FONTS } from './theme';
 
@@ -39,6 +39,8 @@ function kind(type: ToastKind) {
         // Messages such as "… has been added to your favorite list." need more than one line.
         text1NumberOfLines={3}
         text2NumberOfLines={3}
+        // The host keeps the last toast drawn above the screen's edge while hidden: never a tab stop.
+        touchableContainerProps={{ focusable: false }}
       />
     );
   };
@@ -52,8 +54,13 @@ export const toastConfig: ToastConfig = {
 
 // Place once over the navigation; a screen that must show toasts above itself (a modal page)
 // places its own, which then takes the toasts while it is mounted.
+// A polite live region, so a screen reader reads each toast without moving focus.
 export function ToastHost(props: Omit<ToastProps, 'config'>) {
-  return <Toast config={toastConfig} {...props} />;
+  return (
+    <View testID="toast-host" role="status" accessibilityLiveRegion="polite" aria-live="polite" pointerEvents="box-none" style={styles.host}>
+      <Toast config={toastConfig} {...props} />
+    </View>
+  );
 }
 
 export function showToast({ type, text1, text2, onPress }: ToastMessage) {
@@ -75,6 +82,7 @@ export function hideToast() {
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill },
   base: { height: undefined, minHeight: 60, width: '90%', borderLeftWidth: 5 },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   text1: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 15, fontWeight: 'normal', lineHeight: 25 },

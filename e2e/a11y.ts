@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+
+import type { AxeResults, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { A11Y_EXCEPTIONS } from './a11yExceptions';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+// Entrances fade in: contrast measured half-way through one would be wrong. A screen counts as
+// settled once its inline styles stayed the same for ten frames (or after a second and a half,
+// for decoration that never stops moving).
+const SETTLED = `new Promise((resolve) => {
+  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
+  let before = look();
+  let steady = 0;
+  let frames = 0;
+  const check = () => {
+    const now = look();
+    steady = now === before ? steady + 1 : 0;
+    before = now;
+    if (steady >= 10 || ++frames > 90) resolve(true);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Runs axe-core in the page; the script is injected once per document. */
+export async function runAxe(page: Page): Promise<AxeResults> {
+  await page.evaluate(SETTLED);
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate<AxeResults>(`window.axe.run(document, { resultTypes: ['violations'] })`);
+}
+
+const isExcused = (screen: string, violation: Result, target: string) =>
+  A11Y_EXCEPTIONS.some(
+    (exception) =>
+      exception.rule === violation.id &&
+      (exception.screens === '*' || exception.screens.includes(screen)) &&
+      (!exception.target || exception.target.test(target)),
+  );
+
+/** What of `results` a user of assistive technology would be stopped by: critical and serious findings, less the listed exceptions. */
+export function seriousFindings(screen: string, results: AxeResults): string[] {
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (isExcused(screen, violation, target)) continue;
+      findings.push(`${violation.impact} ${violation.id} (${violation.help}): ${target}\n    ${node.failureSummary?.replace(/\n/g, '\n    ') ?? ''}\n    ${node.html}`);
+    }
+  }
+  return findings;
+}
+
+/** Fails when axe-core finds a critical or serious accessibility violation on the screen now shown. */
+export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  const findings = seriousFindings(screen, await runAxe(page));
+  if (findings.length > 0 && process.env.A11Y_SURVEY) {
+    console.log(`Accessibility violations on "${screen}":\n  ${findings.join('\n  ')}`);
+    return;
+  }
+  if (findings.length > 0) {
+    throw new Error(`Accessibility violations on "${screen}":\n  ${findings.join('\n  ')}`);
+  }
+}
