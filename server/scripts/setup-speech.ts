@@ -1,27 +1,23 @@
 // Sets up the local speech engine: its Python packages (pinned, in a virtual environment under server/.data/) and its
-// models (fetched from the model hub into the cache folder), so the first recording need not wait for them.
-// The same settings as the server: QUILLORY_SPEECH_MODEL, QUILLORY_SPEECH_CACHE, QUILLORY_PYTHON, ...
-// With --soft a failure is reported and the exit status stays 0 (used after `npm install`).
+// models (fetched from the model hub into the cache folder), so the first start need not wait for them. The models are
+// not loaded here. The same settings as the server: QUILLORY_SPEECH_MODEL, QUILLORY_SPEECH_CACHE, QUILLORY_PYTHON, ...
+// With --soft a failure is reported and the exit status stays 0 (used after `npm install`, so that a machine without
+// Python still installs the app).
 import { settingsFromEnv } from '../src/config.ts';
+import { LocalSpeechProvider } from '../src/speech/local.ts';
 import { speechFromEnv } from '../src/speech/select.ts';
 
 const soft = process.argv.includes('--soft');
 const log = (line: string) => process.stderr.write(`Speech: ${line}\n`);
 
 try {
-  const { provider, reason } = speechFromEnv({ ...process.env, QUILLORY_SPEECH_PROVIDER: process.env.QUILLORY_SPEECH_PROVIDER || '' }, settingsFromEnv().recordTimeLimit, log);
-  if (!provider) {
+  const { provider, reason } = speechFromEnv(process.env, settingsFromEnv().recordTimeLimit, log);
+  if (!(provider instanceof LocalSpeechProvider)) {
     log(`not set up: ${reason}`);
     process.exit(soft ? 0 : 1);
   }
-  await provider.warmUp?.();
-  const failure = (provider as { unavailableReason?: string | null }).unavailableReason ?? null;
-  await provider.close?.();
-  if (failure) {
-    log(`not set up: ${failure}`);
-    process.exit(soft ? 0 : 1);
-  }
-  log('the speech engine is ready');
+  await provider.prefetch();
+  log('the speech engine is set up');
 } catch (error) {
   log(`not set up: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(soft ? 0 : 1);

@@ -23,8 +23,9 @@ async function main() {
     logger: { level: settings.logLevel, stream: process.stderr },
   });
   process.stdout.write(`Quillory is running at ${server.url}\n`);
-  // Set up and load the speech models now rather than on the first recording; progress goes to standard error.
-  void speech.provider?.warmUp?.();
+  // Set up and load the speech models now rather than on the first recording (unless QUILLORY_SPEECH_PRELOAD=0);
+  // progress goes to standard error.
+  if (process.env.QUILLORY_SPEECH_PRELOAD?.trim() !== '0') void speech.provider?.warmUp?.();
   const stop = () => {
     server.app
       .close()

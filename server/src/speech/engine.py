@@ -224,6 +224,84 @@ def syllables(expected, phonemes, scores):
     return result
 
 
+# Letters that commonly spell each English sound (eSpeak's IPA); a sound not listed matches its own ASCII letters.
+ENGLISH_SPELLINGS = {
+    "æ": "a", "ɑː": "ao", "ɑːɹ": "ar", "ɑ": "ao", "ɔ": "oa", "ɔː": "oaw", "ɔːɹ": "or", "ɔɪ": "oy", "ə": "aeiou",
+    "əl": "le", "ɚ": "erou", "ɜː": "eiru", "ɛ": "ea", "ɛɹ": "aer", "ɪ": "iyea", "ɪɹ": "er", "i": "eiy", "iː": "ei",
+    "oʊ": "ow", "oːɹ": "or", "ʊ": "ou", "ʊɹ": "ur", "u": "ou", "uː": "ouw", "ʌ": "uo", "aɪ": "iy", "aɪɚ": "ire",
+    "aʊ": "ouw", "eɪ": "aey", "k": "kcq", "ɡ": "g", "f": "fph", "θ": "th", "ð": "th", "s": "sc", "z": "zs",
+    "ʃ": "sch", "ʒ": "sg", "tʃ": "ct", "dʒ": "jgd", "ŋ": "ng", "ɹ": "r", "j": "yui", "w": "wuo", "ɾ": "td",
+    "ʔ": "t", "n̩": "n", "x": "x", "h": "hw",
+}
+
+
+def letter_groups(word: str, phonemes: list[str]):
+    """Which letters of an English word spell each phoneme: a monotonic alignment minimising mismatches.
+
+    Each phoneme takes one to three letters, or none (it then shares the letter before, as the "s" of "x" does);
+    letters that spell nothing (the "e" of "garden", "k" of "knee") join a neighbour. Returns, per phoneme, the letter
+    positions it covers.
+    """
+    letters = [c for c in word.lower() if c.isalpha() or c == "'"]
+    count, size = len(phonemes), len(letters)
+    if count == 0 or size == 0:
+        return [[] for _ in phonemes]
+
+    def mismatch(phoneme: str, group: list[str]) -> float:
+        spelled = ENGLISH_SPELLINGS.get(phoneme) or "".join(c for c in phoneme if c.isascii())
+        hits = sum(1 for letter in group if letter in spelled)
+        return (0.0 if hits else 1.0) + 0.35 * (len(group) - 1) - 0.1 * hits
+
+    inf = float("inf")
+    cost = [[inf] * (size + 1) for _ in range(count + 1)]
+    choice = [[0] * (size + 1) for _ in range(count + 1)]
+    cost[0][0] = 0.0
+    for i in range(1, count + 1):
+        for j in range(0, size + 1):
+            for take in range(0, 4):
+                if take > j or cost[i - 1][j - take] == inf:
+                    continue
+                step = mismatch(phonemes[i - 1], letters[j - take : j]) if take else 1.2
+                if cost[i - 1][j - take] + step < cost[i][j]:
+                    cost[i][j] = cost[i - 1][j - take] + step
+                    choice[i][j] = take
+    # Letters left over at the end go to the last phoneme.
+    end = min(range(size + 1), key=lambda j: cost[count][j] + 0.35 * (size - j))
+    groups: list[list[int]] = [[] for _ in phonemes]
+    j = end
+    for i in range(count, 0, -1):
+        take = choice[i][j]
+        groups[i - 1] = list(range(j - take, j))
+        j -= take
+    groups[-1] += list(range(end, size))
+    groups[0] = list(range(0, j)) + groups[0]
+    for index, group in enumerate(groups):
+        if not group:
+            # A sound spelled by no letter of its own shares the nearest one before it (or after, at the start).
+            before = next((g[-1] for g in reversed(groups[:index]) if g), None)
+            groups[index] = [before] if before is not None else [next(g[0] for g in groups if g)]
+    return groups
+
+
+def grouped(units, groups, phonemes):
+    """Each phoneme scored as the mean of its letters and placed from its first letter to its last."""
+    result = []
+    for phoneme, group in zip(phonemes, groups):
+        chosen = [units[i] for i in group if i < len(units)]
+        if not chosen:
+            result.append({"phoneme": phoneme, "score": 0.0, "start": 0.0, "end": 0.0})
+            continue
+        result.append(
+            {
+                "phoneme": phoneme,
+                "score": sum(u["score"] for u in chosen) / len(chosen),
+                "start": chosen[0]["start"],
+                "end": chosen[-1]["end"],
+            }
+        )
+    return result
+
+
 def to_score(probability: float) -> int:
     return int(round(max(0.0, min(1.0, probability)) * 100))
 
@@ -439,16 +517,19 @@ class Engine:
             units = self.letters(samples, texts, span)
         else:
             units = self.tokens(samples, encoded, texts, language, span)
-        return self.result(words, units, transcription, confidence, span)
+        return self.result(words, units, transcription, confidence, span, language in (None, "en"))
 
-    def result(self, words, units, transcription, confidence, span):
+    def result(self, words, units, transcription, confidence, span, english):
         entries = []
         all_scores = []
         pause = 0.0
         for word, word_units in zip(words, units):
-            phonemes = spread(word_units, word["phonemes"]) if word_units else [
-                {"phoneme": p, "score": 0.0, "start": 0.0, "end": 0.0} for p in word["phonemes"]
-            ]
+            if word_units and english and len(word_units) == len(letters_of(word["word"])):
+                phonemes = grouped(word_units, letter_groups(word["word"], word["phonemes"]), word["phonemes"])
+            else:
+                phonemes = spread(word_units, word["phonemes"]) if word_units else [
+                    {"phoneme": p, "score": 0.0, "start": 0.0, "end": 0.0} for p in word["phonemes"]
+                ]
             scores = [to_score(p["score"]) for p in phonemes]
             all_scores += scores
             accuracy = int(round(sum(scores) / len(scores))) if scores else 0
@@ -515,14 +596,14 @@ class Engine:
         if request.get("transcription"):
             # The text is known already (a second pass that assesses what was heard).
             encoded = self.encode(samples)
-            transcription, confidence = request["transcription"], 1.0
+            transcription, confidence = request["transcription"], float(request.get("confidence", 1.0))
         elif span is None:
             encoded = None
             transcription, confidence = "", 0.0
         else:
             encoded = self.encode(samples)
             transcription, confidence = self.transcribe(samples, encoded, language, prompt)
-        answer: dict = {"transcription": transcription}
+        answer: dict = {"transcription": transcription, "confidence": round(confidence, 3)}
         words = request.get("words")
         if request.get("assess") and words:
             if encoded is None:
@@ -541,9 +622,25 @@ def to_katakana(text: str) -> str:
     return "".join(chr(ord(c) + 0x60) if "\u3041" <= c <= "\u3096" else c for c in text)
 
 
+def letters_of(word: str) -> list[str]:
+    return [c for c in word.lower() if c.isalpha() or c == "'"]
+
+
 def normalise(text: str) -> str:
     kept = "".join(c for c in text.lower() if c.isalnum() or c.isspace() or c == "'")
     return " ".join(kept.split())
+
+
+def prefetch(models: list[str], cache: str) -> None:
+    """Downloads the files the engine loads (configuration, tokenizer, safetensors weights) into the cache."""
+    from huggingface_hub import snapshot_download
+
+    for model in models:
+        if os.path.isdir(model):
+            continue
+        log(f"fetching {model} into {cache}")
+        snapshot_download(model, cache_dir=cache, allow_patterns=["*.json", "*.txt", "model.safetensors"])
+    log("models fetched")
 
 
 def main() -> None:
@@ -552,8 +649,12 @@ def main() -> None:
     parser.add_argument("--align-model", required=True)
     parser.add_argument("--cache", required=True)
     parser.add_argument("--threads", type=int, default=2)
+    parser.add_argument("--prefetch", action="store_true", help="only download the models, then exit")
     args = parser.parse_args()
     os.makedirs(args.cache, exist_ok=True)
+    if args.prefetch:
+        prefetch([args.model, args.align_model], args.cache)
+        return
     try:
         engine = Engine(args.model, args.align_model, args.cache, args.threads)
     except Exception as error:  # noqa: BLE001 - the server shows the reason and answers 503

@@ -20,6 +20,7 @@ export interface LocalEngineSettings extends PythonSettings {
 
 interface EngineAnswer {
   transcription: string;
+  confidence?: number;
   pronunciation?: PronunciationResult;
 }
 
@@ -60,6 +61,19 @@ export class LocalSpeechProvider implements SpeechProvider {
   /** Sets up and loads the engine ahead of the first request; a failure is kept and logged, not thrown. */
   warmUp(): Promise<void> {
     return this.start().catch(() => undefined);
+  }
+
+  /** Sets up the Python environment and downloads the models without loading them. */
+  async prefetch(): Promise<void> {
+    const { settings } = this;
+    const python = await ensureEnvironment(settings, settings.log);
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn(python, [ENGINE_SCRIPT, '--prefetch', '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir], {
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      child.on('error', reject);
+      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the speech models could not be fetched (exit ${code})`))));
+    });
   }
 
   /** The engine's process id while it runs (for measuring its memory). */
@@ -179,7 +193,14 @@ export class LocalSpeechProvider implements SpeechProvider {
       if (request.assess && !request.prompt && answer.transcription !== '') {
         // Nothing was asked for: assess what was heard.
         const heard = await request.expected(answer.transcription);
-        const assessed = await this.ask({ ...base, prompt: answer.transcription, transcription: answer.transcription, assess: true, words: heard });
+        const assessed = await this.ask({
+          ...base,
+          prompt: answer.transcription,
+          transcription: answer.transcription,
+          confidence: answer.confidence,
+          assess: true,
+          words: heard,
+        });
         return { transcription: answer.transcription, ...(assessed.pronunciation ? { pronunciation: assessed.pronunciation } : {}) };
       }
       return { transcription: answer.transcription, ...(answer.pronunciation ? { pronunciation: answer.pronunciation } : {}) };
