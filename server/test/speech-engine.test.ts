@@ -94,6 +94,12 @@ describe('the local speech engine', () => {
     const [word] = pronunciation?.Words ?? [];
     assert.ok(word);
     assert.deepEqual(word.Phonemes.map((phoneme) => phoneme.Phoneme), (await espeak.phonemes('garden', 'en-us')).flat().map((p) => p.replace(/[ˈˌ]/g, '')));
+    // Sounds follow one another, each inside the word.
+    word.Phonemes.forEach((phoneme, index) => {
+      assert.ok(phoneme.Offset >= (word.Phonemes[index - 1]?.Offset ?? word.Offset), JSON.stringify(word.Phonemes));
+      assert.ok(phoneme.Offset + phoneme.Duration <= word.Offset + word.Duration + 1, JSON.stringify(phoneme));
+    });
+    assert.deepEqual(word.Syllables.map((syllable) => syllable.Grapheme).join(''), 'garden');
     // The word starts after the 0.3 s lead-in and ends before the recording does (100 ns units).
     assert.ok(word.Offset > 2_000_000 && word.Offset + word.Duration < 12_000_000, `${word.Offset} + ${word.Duration}`);
     assert.ok(pronunciation && (pronunciation.PronunciationAssessment.PronScore ?? 0) >= 50, JSON.stringify(pronunciation?.PronunciationAssessment));
@@ -140,6 +146,16 @@ describe('the local speech engine', () => {
       const response = await transcribe(audio, { prompt: 'apple', language: 'English' });
       assert.deepEqual([response.statusCode, json<{ error: string }>(response).error], [400, error]);
     }
+  });
+
+  it('starts the engine again after it died, on the next recording', async () => {
+    const pid = provider.pid;
+    assert.ok(pid);
+    process.kill(pid, 'SIGKILL');
+    while (provider.pid === pid) await new Promise((resolve) => setTimeout(resolve, 50));
+    const heard = await answer(await spoken(espeak, 'window', 'English'), { prompt: 'window', language: 'English' });
+    assert.ok(sameText(heard.transcription, 'window'), heard.transcription);
+    assert.notEqual(provider.pid, pid);
   });
 
   it('answers 429 SPEECH_BUSY past the queue and serves the rest', async () => {

@@ -38,6 +38,9 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
+/** Far longer than any recording within the time limit takes, even on a slow machine. */
+const ANSWER_TIMEOUT_MS = 120_000;
+
 /** Refusals the engine makes before any model runs, answered as the client's fault. */
 const CLIENT_ERRORS = new Set(['INVALID_AUDIO', 'RECORDING_TOO_LONG']);
 
@@ -161,7 +164,23 @@ export class LocalSpeechProvider implements SpeechProvider {
     if (!child) return Promise.reject(new ApiError(503, 'SPEECH_UNAVAILABLE'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      // An engine that stops answering is ended (and started again by the next request) rather than left holding
+      // the queue.
+      const timer = setTimeout(() => {
+        this.settings.log(`speech engine gave no answer in ${ANSWER_TIMEOUT_MS / 1000} s; restarting it`);
+        child.kill('SIGKILL');
+      }, ANSWER_TIMEOUT_MS);
+      const done = () => clearTimeout(timer);
+      this.pending.set(id, {
+        resolve: (answer) => {
+          done();
+          resolve(answer);
+        },
+        reject: (error) => {
+          done();
+          reject(error);
+        },
+      });
       child.stdin.write(`${JSON.stringify({ id, ...message })}\n`);
     });
   }
