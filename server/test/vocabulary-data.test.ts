@@ -150,6 +150,23 @@ for (const lang of LANGUAGES) {
     test('English: every word has a Vietnamese word, definition and example', missing.length ? { todo: `${missing.length} words without Vietnamese` } : {}, () => {
       assert.deepEqual(missing.map((e) => e.word), []);
     });
+    test('English: levels agree with the hand-made list of words whose level is not in doubt', () => {
+      const order = CEFR;
+      const byWord = new Map(entries.map((e) => [e.word.toLowerCase(), e.levels[0]!]));
+      const checked: [string, string][] = [];
+      for (const line of readFileSync(path.join(dataDir, 'curated', 'english-level-check.txt'), 'utf8').split('\n')) {
+        const m = line.match(/^(A1|A2|B1|B2|C1|C2):(.*)$/);
+        for (const w of m ? m[2]!.split(',').map((x) => x.trim().toLowerCase()) : []) {
+          if (byWord.has(w)) checked.push([w, m![1]!]);
+        }
+      }
+      assert.ok(checked.length >= 300, `only ${checked.length} checked words are in the dataset`);
+      const off = checked.filter(([w, l]) => Math.abs(order.indexOf(byWord.get(w)!) - order.indexOf(l)) > 1);
+      const exact = checked.filter(([w, l]) => byWord.get(w) === l).length;
+      // No word more than one level away from its certain level would be the target; two in a hundred may still be.
+      assert.ok(off.length <= checked.length * 0.02, `more than one level off: ${off.map(([w, l]) => `${w} ${byWord.get(w)} (${l})`).join(', ')}`);
+      assert.ok(exact >= checked.length * 0.7, `${exact} of ${checked.length} exact`);
+    });
     test('English: at least 500 words carry the full Vietnamese translation', () => {
       assert.ok(entries.length - missing.length >= 500, `${entries.length - missing.length} words with Vietnamese`);
     });

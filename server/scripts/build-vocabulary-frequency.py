@@ -1,0 +1,49 @@
+"""Writes server/data/curated/english-frequency.tsv: the Zipf frequency of every listed English word.
+
+The frequencies come from the Python package wordfreq 3.1.1 (code Apache-2.0, data CC BY-SA 4.0), which
+merges subtitles, Wikipedia, news, books, web text, Reddit and Twitter, so a word common only in film
+dialogue (lieutenant, hell) no longer looks like a beginner's word. The vocabulary build reads the file, so
+it runs without Python:
+
+    python3 -m venv /tmp/wf && /tmp/wf/bin/pip install wordfreq==3.1.1
+    /tmp/wf/bin/python server/scripts/build-vocabulary-frequency.py
+"""
+import pathlib
+import re
+
+import wordfreq
+
+curated = pathlib.Path(__file__).resolve().parent.parent / "data" / "curated"
+
+
+def listed_words() -> set[str]:
+    words: set[str] = set()
+    for line in (curated / "english-categories.txt").read_text().splitlines():
+        line = line.strip()
+        if not line or line.startswith("#") or line.startswith("["):
+            continue
+        for token in line.split(","):
+            token = token.strip()
+            if token:
+                words.add(token.split(":")[0].replace("_", " ").lower())
+    for name in ("english-vietnamese.txt", "english-examples.txt", "english-cards.txt"):
+        for line in (curated / name).read_text().splitlines():
+            if line.strip() and not line.startswith("#"):
+                fields = [f.strip() for f in line.split("|")]
+                word = fields[1] if name == "english-vietnamese.txt" else fields[0]
+                words.add(word.split(":")[0].replace("_", " ").lower())
+    return words
+
+
+def main() -> None:
+    rows = []
+    for word in sorted(listed_words()):
+        # wordfreq tokenizes a phrase and combines its parts' frequencies, so "ice cream" works too.
+        rows.append(f"{word}\t{wordfreq.zipf_frequency(re.sub('-', ' ', word), 'en'):.2f}")
+    header = "# word\tZipf frequency (log10 of uses per billion words), from wordfreq 3.1.1, data CC BY-SA 4.0\n"
+    (curated / "english-frequency.tsv").write_text(header + "\n".join(rows) + "\n")
+    print(f"{len(rows)} words")
+
+
+if __name__ == "__main__":
+    main()
