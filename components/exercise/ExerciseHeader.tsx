@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 
 import { FONTS, Text } from '@/components/ui';
 
@@ -56,6 +57,25 @@ function goBackOneScreen() {
   else router.replace('/feed');
 }
 
+/** The score with a gold star; it gives a little hop each time a point is won. */
+function ScoreChip({ score }: { score: number }) {
+  const scale = useSharedValue(1);
+  const previous = useRef(score);
+  useEffect(() => {
+    if (score > previous.current) scale.set(withSequence(withTiming(1.25, { duration: 120 }), withSpring(1, { damping: 12, stiffness: 260 })));
+    previous.current = score;
+  }, [score, scale]);
+  const hop = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  return (
+    <Animated.View style={[styles.scoreChip, hop]}>
+      <Text style={styles.scoreText} testID="exercise-score">
+        {score}
+      </Text>
+      <Ionicons name="star" size={16} color="#FFC107" />
+    </Animated.View>
+  );
+}
+
 export function ExerciseHeader({ title, subtitle, progress, total, exerciseType, score }: ExerciseHeaderProps) {
   const { t } = useTranslation();
   const [confirming, setConfirming] = useState(false);
@@ -76,12 +96,7 @@ export function ExerciseHeader({ title, subtitle, progress, total, exerciseType,
           ) : (
             <View />
           )}
-          <View style={styles.scoreChip}>
-            <Text style={styles.scoreText} testID="exercise-score">
-              {score}
-            </Text>
-            <Ionicons name="star" size={16} color="#FFC107" />
-          </View>
+          <ScoreChip score={score} />
         </View>
       ) : (
         <View style={styles.topRow}>

@@ -13,6 +13,7 @@ import type { TranscriptionResponse } from '@/services/api/types';
 import { exerciseVocabulariesAtom, scoreAtom } from '@/store';
 
 import { ExerciseHeader } from './ExerciseHeader';
+import { feelVerdict } from './feelVerdict';
 import { SpeakerIcon } from './icons';
 import { isSaidRight } from './matching';
 import { useAutoPlayWord } from './useAutoPlayWord';
@@ -42,6 +43,7 @@ export function SpeakingExercise() {
     const right = isSaidRight(response.transcription, word.word);
     setVerdict(right ? 'right' : 'wrong');
     if (right) setScore((current) => current + 1);
+    feelVerdict(right);
     setNextShown(true);
   };
 

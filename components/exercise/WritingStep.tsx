@@ -9,6 +9,7 @@ import { useAudio } from '@/hooks/useAudio';
 import { exerciseVocabulariesAtom, scoreAtom } from '@/store';
 
 import { ExerciseHeader } from './ExerciseHeader';
+import { feelVerdict } from './feelVerdict';
 import { isOnTrack, isTypedRight } from './matching';
 import { SoundButton } from './SoundButton';
 import { StepFooter } from './StepFooter';
@@ -38,6 +39,7 @@ export function WritingStep() {
   const next = () => {
     if (!right) return;
     setScore((current) => current + 1);
+    feelVerdict(true);
     if (isLast) {
       router.push('/exercise/speaking');
       return;

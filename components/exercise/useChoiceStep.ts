@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 
 import { exerciseVocabulariesAtom, scoreAtom, visibleVocabulariesAtom } from '@/store';
 
+import { feelVerdict } from './feelVerdict';
 import { generateExerciseOptions } from './generateExerciseOptions';
 import type { Verdict } from './OptionItem';
 
@@ -24,6 +25,7 @@ export function useChoiceStep() {
     setSelectedId(id);
     setVerdict(right ? 'right' : 'wrong');
     if (right) setScore((score) => score + 1);
+    feelVerdict(right);
   };
 
   const next = () => {
