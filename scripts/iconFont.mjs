@@ -26,6 +26,18 @@ export const ICON_NAMES = [
   'mic',
   'stop',
   'volume-high',
+  // The exercise run: step chips, score and best-score marks, word counts, verdicts.
+  'arrow-back',
+  'book',
+  'close-circle',
+  'create',
+  'ear',
+  'flame',
+  'flash',
+  'leaf',
+  'pencil',
+  'star',
+  'trophy',
 ];
 
 export const ICON_SUBSET = join(ROOT, 'src', 'assets', 'fonts', 'Ionicons-Subset.ttf');

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, FONTS, Text } from '@/components/ui';
+import { colors, FONTS, Ionicons, Text } from '@/components/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { BRAND_BLUE, FONTS, Text } from '@/components/ui';
+import { BRAND_BLUE, FONTS, Ionicons, Text } from '@/components/ui';
 import { useLanguageSetting } from '@/hooks/useLanguageSetting';
 
 export interface ProgressBarProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
@@ -7,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
 
 import { RecordButton } from '@/components/pronunciation/RecordButton';
-import { Button, colors, FONTS, PageWrapper, Text } from '@/components/ui';
+import { Button, colors, FONTS, Ionicons, PageWrapper, Text } from '@/components/ui';
 import { useAudio } from '@/hooks/useAudio';
 import type { TranscriptionResponse } from '@/services/api/types';
 import { exerciseVocabulariesAtom, scoreAtom } from '@/store';

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { FONTS, Text } from '@/components/ui';
+import { FONTS, Ionicons, Text } from '@/components/ui';
 
 export type Feedback = { kind: 'right' | 'wrong'; text: string } | null;
 

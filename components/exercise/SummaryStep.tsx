@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -6,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Button, colors, FONTS, PageWrapper, showToast, Text } from '@/components/ui';
+import { Button, colors, FONTS, Ionicons, PageWrapper, showToast, Text } from '@/components/ui';
 import { useLanguageSetting } from '@/hooks/useLanguageSetting';
 import { useMarkAsLearned } from '@/hooks/useMarkAsLearned';
 import { useRecordBestScore } from '@/hooks/useRecordBestScore';

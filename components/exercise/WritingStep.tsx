@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   field: {
     height: 60,
     borderRadius: 18,
-    borderWidth: 1.5,
+    borderWidth: 2,
     borderColor: '#E1E6EF',
     paddingHorizontal: 18,
     fontFamily: FONTS.SpaceGroteskMedium,
@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: '#fff',
     // The border shows focus and the verdict; a browser's own focus ring would hide its colour.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   focused: { borderColor: colors.primary },
