@@ -214,7 +214,7 @@ const STEPS: Step[] = [
   {
     page: 'background',
     prepare: async (page) => {
-      await clickShown(page.getByRole('checkbox', { name: 'Background 2', exact: true }));
+      await clickShown(page.getByRole('radio', { name: 'Background 2', exact: true }));
     },
     press: t.common.continue,
     next: t.complete.title,
