@@ -135,7 +135,7 @@ async function onboard(page: Page) {
   await button(page, 'Continue').click();
   await heading(page, 'Quillory widget').waitFor();
   await button(page, 'Continue').click();
-  await tile(page, 'Background 2').click();
+  await page.getByRole('radio', { name: 'Background 2', exact: true }).click();
   await button(page, 'Continue').click();
   await heading(page, 'Done!').waitFor();
   await button(page, 'View your vocabulary list').click();
