@@ -111,6 +111,39 @@ export class EspeakEngine implements SpeechEngine {
   }
 }
 
+/** Silence kept before and after the speech, so players do not clip its first and last sounds. */
+export const PLAYBACK_SILENCE_SECONDS = 0.2;
+/** Loudness every file is brought to (RMS of the speech, dBFS), unless that would push a peak past the ceiling. */
+export const PLAYBACK_RMS_DBFS = -18;
+/** The highest peak allowed, dBFS. */
+export const PLAYBACK_PEAK_DBFS = -1.5;
+
+/**
+ * Audio ready to play: the speech with its own edge silence trimmed, the same loudness for every word and
+ * language (eSpeak's voices differ by several decibels, and its Mandarin reaches full scale), peaks kept below
+ * the ceiling, and a fixed silence before and after.
+ */
+export function prepareForPlayback({ samples, sampleRate }: Synthesis): Synthesis {
+  const quiet = 32768 * 10 ** (-50 / 20);
+  let start = 0;
+  let end = samples.length;
+  while (start < end && Math.abs(samples[start]!) < quiet) start++;
+  while (end > start && Math.abs(samples[end - 1]!) < quiet) end--;
+  const speech = samples.subarray(start, end);
+  let sum = 0;
+  let peak = 0;
+  for (const value of speech) {
+    sum += value * value;
+    peak = Math.max(peak, Math.abs(value));
+  }
+  const rms = speech.length ? Math.sqrt(sum / speech.length) : 0;
+  const gain = rms > 0 ? Math.min((32768 * 10 ** (PLAYBACK_RMS_DBFS / 20)) / rms, (32768 * 10 ** (PLAYBACK_PEAK_DBFS / 20)) / peak) : 1;
+  const pad = Math.round(PLAYBACK_SILENCE_SECONDS * sampleRate);
+  const out = new Int16Array(pad + speech.length + pad);
+  for (let i = 0; i < speech.length; i++) out[pad + i] = Math.round(speech[i]! * gain);
+  return { samples: out, sampleRate };
+}
+
 /** A RIFF/WAVE file of 16-bit mono PCM. */
 export function encodeWav({ samples, sampleRate }: Synthesis): Buffer {
   const data = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);

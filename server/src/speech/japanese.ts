@@ -34,6 +34,29 @@ export class JapaneseReader {
     return this.tokenizer;
   }
 
+  /**
+   * The kana eSpeak should read aloud. Like `toKana`, but the particles は and へ, which are written with those
+   * kana and said "wa" and "e", are given the kana of their sound, from the morphological reader's tags (so は in
+   * はな, "flower", stays "ha"). The same holds for greetings that end in the particle (こんにちは). eSpeak
+   * already says を as "o".
+   */
+  async toSpokenKana(text: string): Promise<string> {
+    if (!/[はへ]/.test(text) && !hasKanji(text)) return text;
+    const tokenizer = await this.load();
+    return tokenizer
+      .tokenize(text)
+      .map((token) => {
+        const surface = token.surface_form;
+        if (hasKanji(surface) && token.reading) return toHiragana(token.reading);
+        const tail = surface.slice(-1);
+        const sound = (token.pronunciation ?? '').slice(-1);
+        const spoken = (tail === 'は' && sound === 'ワ') || (tail === 'へ' && sound === 'エ');
+        if (spoken && (token.pos === '助詞' || token.pos === '感動詞')) return surface.slice(0, -1) + (tail === 'は' ? 'わ' : 'え');
+        return surface;
+      })
+      .join('');
+  }
+
   async toKana(text: string): Promise<string> {
     if (!hasKanji(text)) return text;
     const tokenizer = await this.load();

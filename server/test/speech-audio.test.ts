@@ -1,0 +1,102 @@
+// The synthesis path: what eSpeak is given to read, and the shape of the audio files it leaves in the cache.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { AudioCache, mandarinText } from '../src/speech/audio.ts';
+import { EspeakEngine, prepareForPlayback } from '../src/speech/espeak.ts';
+import { JapaneseReader } from '../src/speech/japanese.ts';
+import { numberedPinyin } from '../src/speech/pinyin.ts';
+import type { CatalogWord } from '../src/catalog.ts';
+import { tempDir } from './helpers.ts';
+
+const engine = new EspeakEngine();
+const reader = new JapaneseReader();
+
+const word = (fields: Partial<CatalogWord>): CatalogWord => ({
+  index: 0, id: 'x', language: 'Chinese', word: '', ipa: '', partOfSpeech: 'noun', levels: [], categories: [],
+  definition: '', example: '', reading: null, exampleReading: null, translationsJson: '{}', ...fields,
+});
+
+const dbfs = (value: number) => 20 * Math.log10(value / 32768);
+function measure(samples: Int16Array, sampleRate: number) {
+  const first = samples.findIndex((v) => v !== 0);
+  let last = samples.length - 1;
+  while (last > 0 && samples[last] === 0) last--;
+  let peak = 0;
+  let sum = 0;
+  for (let i = first; i <= last; i++) {
+    peak = Math.max(peak, Math.abs(samples[i]!));
+    sum += samples[i]! * samples[i]!;
+  }
+  return { lead: first / sampleRate, tail: (samples.length - 1 - last) / sampleRate, peak: dbfs(peak), rms: dbfs(Math.sqrt(sum / (last - first + 1))) };
+}
+
+describe('speech synthesis', () => {
+  it('gives Japanese particles the kana of their sound, from the reader\'s tags', async () => {
+    const cases: [string, string][] = [
+      ['わたしは学生です。', 'わたしわがくせいです。'],
+      ['はなはきれいです。', 'はなわきれいです。'], // the は of はな "flower" stays
+      ['学校へ行きます。', 'がっこうえいきます。'],
+      ['こんにちは。', 'こんにちわ。'],
+      ['本を読みます。', 'ほんをよみます。'], // eSpeak already says を as "o"
+      ['へやはひろい。', 'へやわひろい。'], // the へ of へや "room" stays
+    ];
+    for (const [text, spoken] of cases) assert.equal(await reader.toSpokenKana(text), spoken, text);
+  });
+
+  it('turns tone-marked pinyin into numbered syllables', () => {
+    const cases: [string, string[] | null][] = [
+      ['piányi', ['pian2', 'yi5']],
+      ["Xī'ān", ['xi1', 'an1']],
+      ['xióngmāo', ['xiong2', 'mao1']],
+      ["nǚ'ér", ['nü3', 'er2']],
+      ['zhōngguó', ['zhong1', 'guo2']],
+      ['hello!', null],
+    ];
+    for (const [marked, numbered] of cases) assert.deepEqual(numberedPinyin(marked), numbered, marked);
+  });
+
+  it('reads a Mandarin polyphone from the word\'s own pinyin, and leaves words eSpeak reads right', async () => {
+    const cheap = word({ word: '便宜', ipa: 'piányi', example: '这里的水果很便宜。' });
+    assert.equal(await mandarinText(cheap, 'word', cheap.word, engine), 'pian2 yi5');
+    assert.equal(await mandarinText(cheap, 'example', cheap.example, engine), '这里的水果很 pian2 yi5 。');
+    const dog = word({ word: '狗', ipa: 'gǒu', example: '我家有一只小狗。' });
+    assert.equal(await mandarinText(dog, 'example', dog.example, engine), dog.example);
+    // eSpeak has no -iong syllable, so the characters stay rather than turning into English letters.
+    const panda = word({ word: '熊猫', ipa: 'xióngmāo' });
+    assert.equal(await mandarinText(panda, 'word', panda.word, engine), '熊猫');
+  });
+
+  it('brings quiet and loud speech to the same loudness, peaks under -1 dBFS, with silence around it', () => {
+    const tone = (amplitude: number) => {
+      const samples = new Int16Array(16000);
+      for (let i = 4000; i < 12000; i++) samples[i] = Math.round(amplitude * Math.sin(i / 5));
+      return { samples, sampleRate: 16000 };
+    };
+    const results = [300, 32767].map((amplitude) => {
+      const out = prepareForPlayback(tone(amplitude));
+      return measure(out.samples, out.sampleRate);
+    });
+    for (const r of results) {
+      assert.ok(r.lead >= 0.15 && r.tail >= 0.15, `silence ${r.lead}s before, ${r.tail}s after`);
+      assert.ok(r.peak <= -1, `peak ${r.peak} dBFS`);
+    }
+    assert.ok(Math.abs(results[0]!.rms - results[1]!.rms) < 1, `loudness ${results[0]!.rms} and ${results[1]!.rms} dBFS`);
+    assert.equal(prepareForPlayback({ samples: new Int16Array(800), sampleRate: 16000 }).samples.every((v) => v === 0), true);
+  });
+
+  it('caches files made the new way, with silence, the loudness ceiling and the polyphone read from pinyin', async () => {
+    const dir = path.join(tempDir(), 'audio');
+    const cache = new AudioCache(dir, engine, reader);
+    const cheap = word({ word: '便宜', ipa: 'piányi', example: '这里的水果很便宜。' });
+    const name = await cache.fileFor(cheap, 'word');
+    const wav = fs.readFileSync(path.join(dir, name));
+    const samples = new Int16Array(wav.buffer.slice(wav.byteOffset + 44, wav.byteOffset + wav.length));
+    const r = measure(samples, wav.readUInt32LE(24));
+    assert.ok(r.lead >= 0.15 && r.tail >= 0.15 && r.peak <= -1, JSON.stringify(r));
+    // A different text is a different file: the name is a digest of what is said (and the synthesis version).
+    assert.notEqual(await cache.fileFor(cheap, 'example'), name);
+    assert.equal(await cache.fileFor(cheap, 'word'), name);
+  });
+});
