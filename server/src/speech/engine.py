@@ -384,6 +384,9 @@ class Engine:
         # Whisper's own rule for silence: likely no speech and no confident text.
         if not text or (no_speech > 0.6 and mean < -1.0):
             return "", 0.0
+        if language == "ja" and prompt and to_hiragana(normalise(text)) == to_hiragana(normalise(prompt)):
+            # The same sounds in the other kana script: write them as asked.
+            text = prompt
         return text, math.exp(mean)
 
     # --- assessment ----------------------------------------------------------------------------------------------
@@ -624,6 +627,10 @@ def to_katakana(text: str) -> str:
 
 def letters_of(word: str) -> list[str]:
     return [c for c in word.lower() if c.isalpha() or c == "'"]
+
+
+def to_hiragana(text: str) -> str:
+    return "".join(chr(ord(c) - 0x60) if "\u30a1" <= c <= "\u30f6" else c for c in text)
 
 
 def normalise(text: str) -> str:
