@@ -59,15 +59,16 @@ describe('the local speech engine', () => {
     assert.ok(misses.length <= Math.floor(total * 0.25), `${misses.length} of ${total} missed: ${misses.join('; ')}`);
   });
 
-  const assessments: { language: LearningLanguage; word: string; other: string }[] = [
-    { language: 'English', word: 'apple', other: 'library' },
+  // Sounds are written as the vocabulary writes a word's `ipa`: IPA, pinyin for Chinese, kana for Japanese.
+  const assessments: { language: LearningLanguage; word: string; other: string; phonemes?: string[] }[] = [
+    { language: 'English', word: 'apple', other: 'library', phonemes: ['æ', 'p', 'əl'] },
     { language: 'English', word: 'teacher', other: 'window' },
     { language: 'Germany', word: 'Wörterbuch', other: 'Katze' },
     { language: 'French', word: 'bibliothèque', other: 'chien' },
-    { language: 'Chinese', word: '图书馆', other: '你好' },
-    { language: 'Japanese', word: 'ありがとう', other: 'ねこ' },
+    { language: 'Chinese', word: '图书馆', other: '你好', phonemes: ['tú', 'shū', 'guǎn'] },
+    { language: 'Japanese', word: 'ありがとう', other: 'ねこ', phonemes: ['あ', 'り', 'が', 'と', 'う'] },
   ];
-  for (const { language, word, other } of assessments) {
+  for (const { language, word, other, phonemes } of assessments) {
     it(`scores "${word}" said right well above another word said instead (${language})`, async () => {
       const right = await answer(await spoken(espeak, word, language), { prompt: word, language, pronunciation: 'true' });
       const wrong = await answer(await spoken(espeak, other, language), { prompt: word, language, pronunciation: 'true' });
@@ -77,6 +78,8 @@ describe('the local speech engine', () => {
       assert.ok(rightWord);
       assert.equal(rightWord.Word, word);
       assert.ok(rightWord.Phonemes.length > 0);
+      if (phonemes) assert.deepEqual(rightWord.Phonemes.map((phoneme) => phoneme.Phoneme), phonemes);
+      assert.equal(rightWord.Syllables.map((syllable) => syllable.Grapheme).join(''), word);
       for (const phoneme of rightWord.Phonemes) {
         assert.ok(phoneme.Phoneme !== '' && phoneme.PronunciationAssessment.AccuracyScore >= 0 && phoneme.PronunciationAssessment.AccuracyScore <= 100);
         assert.ok(phoneme.Offset >= rightWord.Offset && phoneme.Duration > 0, JSON.stringify(phoneme));
