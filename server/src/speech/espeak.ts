@@ -63,6 +63,8 @@ export class EspeakEngine implements SpeechEngine {
     if (voice !== this.voice) {
       worker.set_voice(voice);
       this.voice = voice;
+      // A new voice may bring its own rate: set it again on the next synthesis.
+      this.rate = Number.NaN;
     }
   }
 
