@@ -19,7 +19,21 @@ interface Seen {
 
 let server: Server;
 let seen: Seen[] = [];
-let reply: (req: IncomingMessage) => { status: number; body: unknown } = () => ({ status: 200, body: {} });
+/** A well-formed answer for each route, so that request tests see the operation succeed. */
+function soundAnswer(req: IncomingMessage): { status: number; body: unknown } {
+  const path = (req.url ?? '').split('?')[0];
+  const bodies: Record<string, unknown> = {
+    '/backend/api/categories': [{ name: 'Food', symbol: '🍔' }],
+    '/backend/api/next-vocabularies': { vocabularies: [], total: 0 },
+    '/backend/api/favorites/list': [],
+    '/backend/api/hidden-vocabularies/list': [],
+    '/backend/api/vocabulary/audio-info': { url: 'http://127.0.0.1/backend/media/audio/a.wav' },
+    '/backend/api/pronunciation/advance-word-info': { word: 'apple', ipa: 'ˈæpəl' },
+  };
+  return { status: 200, body: bodies[path] ?? {} };
+}
+
+let reply: (req: IncomingMessage) => { status: number; body: unknown } = soundAnswer;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -45,7 +59,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   seen = [];
-  reply = () => ({ status: 200, body: {} });
+  reply = soundAnswer;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -108,9 +122,9 @@ describe('answers', () => {
     reply = (req) =>
       req.url?.startsWith('/backend/api/vocabulary/example-translation')
         ? { status: 200, body: { result: 'Xin chào', extra: 1 } }
-        : { status: 200, body: { vocabularies: [{ id: 'w1' }], total: 9 } };
+        : { status: 200, body: { vocabularies: [{ id: 'w1', word: 'apple' }], total: 9 } };
     await expect(api.fetchExampleTranslation('w1', 'Vietnamese')).resolves.toBe('Xin chào');
-    await expect(api.fetchExerciseWords('u1', 5, 0)).resolves.toEqual([{ id: 'w1' }]);
+    await expect(api.fetchExerciseWords('u1', 5, 0)).resolves.toEqual([expect.objectContaining({ id: 'w1', word: 'apple' })]);
     expect(seen[1].url).toBe('/backend/api/exercises/words-v2?userId=u1&limit=5&offset=0');
   });
 
@@ -149,6 +163,49 @@ describe('answers', () => {
     const failure = await api.fetchAudio('w1', 'word', controller.signal).catch((error: unknown) => error);
     expect(api.isCancelledRequest(failure)).toBe(true);
     expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('malformed answers', () => {
+  const word = { id: 'w1', word: 'apple' };
+  it.each([
+    ['fetchVocabularies', () => api.fetchVocabularies('u1', 0, 10), { vocabularies: 'none', total: 3 }, 'Error fetching vocabularies:'],
+    ['fetchVocabularies', () => api.fetchVocabularies('u1', 0, 10), { vocabularies: [] }, 'Error fetching vocabularies:'],
+    ['fetchFavorites', () => api.fetchFavorites('u1', 'English'), 'not a list', 'Error fetching favorites:'],
+    ['fetchCategories', () => api.fetchCategories({ language: 'English' }), { error: 'x' }, 'Error fetching categories:'],
+    ['fetchAudio', () => api.fetchAudio('w1', 'word'), { url: '' }, 'Error fetching audio:'],
+    ['fetchExampleTranslation', () => api.fetchExampleTranslation('w1', 'Vietnamese'), { result: 5 }, 'Error fetching example translation:'],
+    ['fetchExerciseProgress', () => api.fetchExerciseProgress('u1'), { completedCount: -1, total: 'x' }, 'Error fetching achievements:'],
+    ['fetchExerciseWords', () => api.fetchExerciseWords('u1', 5, 0), { words: [word] }, 'Error fetching exercise words:'],
+    [
+      'fetchAdvancePronunciationWordInfo',
+      () => api.fetchAdvancePronunciationWordInfo('w1', 'u1'),
+      { word: 'apple', sound_analysis: { syllables: 'ap-ple' } },
+      'Error fetching advance pronunciation word info:',
+    ],
+    ['transcribeAudio', () => api.transcribeAudio('file:///rec/a.wav', 'apple', 'English', true), { transcription: 'apple', pronunciation: { Words: 'x' } }, 'Error transcribing audio:'],
+  ])('%s fails like a failed request (case %#)', async (_name, run, body, message) => {
+    reply = () => ({ status: 200, body });
+    const failure = await run().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).name).toBe('MalformedAnswerError');
+    expect(console.error).toHaveBeenCalledWith(message, failure);
+  });
+
+  it.each([
+    ['a feed', () => api.fetchVocabularies('u1', 0, 10), { vocabularies: [word, 42, null, { nope: 1 }, { id: 'w2' }], total: 5 }, (answer: unknown) => (answer as { vocabularies: unknown[] }).vocabularies],
+    ['hidden words', () => api.fetchHiddenWords('u1', 'English'), [{ word: 'no id' }, word], (answer: unknown) => answer as unknown[]],
+    ['background images', () => api.fetchBackgroundImages(), [{ url: 1 }, { url: '/a.png', thumbnail_url: '/a-thumb.png', blurhash: 'L' }], (answer: unknown) => answer as unknown[]],
+  ])('%s keeps its sound entries and leaves out the rest', async (_name, run, body, entries) => {
+    reply = () => ({ status: 200, body });
+    const kept = entries(await run());
+    expect(kept).toHaveLength(1);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('answers the default configuration for a malformed one', async () => {
+    reply = () => ({ status: 200, body: { record_time_limit: 'soon' } });
+    await expect(api.fetchAppConfiguration()).resolves.toEqual({ record_time_limit: 8000 });
   });
 });
 

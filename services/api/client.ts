@@ -1,19 +1,30 @@
 import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
+import type { z } from 'zod';
 
 import { DEFAULT_APP_CONFIGURATION } from '@/store/defaults';
+import { AppConfigurationSchema } from '@/store/schemas';
 import type { AppConfiguration, LanguageSettings, NotificationSettings } from '@/store/types';
 
+import {
+  AudioInfoSchema,
+  BackgroundImageListSchema,
+  CategoryListSchema,
+  checkAnswer,
+  ExampleTranslationSchema,
+  ExerciseProgressSchema,
+  ExerciseWordsSchema,
+  PronunciationWordInfoSchema,
+  TranscriptionResponseSchema,
+  VocabularyListResponseSchema,
+  VocabularyListSchema,
+} from './answerSchemas';
 import { createAudioFormPart } from './audioFormPart';
 import { config } from './config';
 import type {
   AudioInfo,
-  BackgroundImage,
   Category,
-  ExerciseProgress,
-  PronunciationWordInfo,
   TranscriptionResponse,
   Vocabulary,
-  VocabularyListResponse,
 } from './types';
 
 /** One HTTP client for the whole app; the base address is read per request so it can follow `config`. */
@@ -34,11 +45,16 @@ function logFailure(message: string, error: unknown): void {
   console.error(message, describeFailure(error));
 }
 
-/** Runs a request, logging `message` with the error before passing the same error on. */
-async function call<T>(message: string, request: AxiosRequestConfig): Promise<T> {
+/**
+ * Runs a request, logging `message` with the error before passing the same error on. With a schema,
+ * an answer of the wrong shape fails the same way (a MalformedAnswerError).
+ */
+async function call<T>(message: string, request: AxiosRequestConfig): Promise<T>;
+async function call<S extends z.ZodType>(message: string, request: AxiosRequestConfig, schema: S): Promise<z.output<S>>;
+async function call(message: string, request: AxiosRequestConfig, schema?: z.ZodType): Promise<unknown> {
   try {
-    const response = await http.request<T>({ baseURL: apiRoot(), ...request });
-    return response.data;
+    const response = await http.request<unknown>({ baseURL: apiRoot(), ...request });
+    return schema ? checkAnswer(schema, response.data) : response.data;
   } catch (error) {
     logFailure(message, error);
     throw error;
@@ -71,8 +87,8 @@ export async function saveLoginInfo(record: Record<string, unknown>): Promise<un
 
 export async function fetchCategories(params: { language: string }): Promise<Category[]> {
   try {
-    const response = await http.get<Category[]>('/categories', { baseURL: apiRoot(), params: { language: params.language } });
-    return response.data;
+    const response = await http.get<unknown>('/categories', { baseURL: apiRoot(), params: { language: params.language } });
+    return checkAnswer(CategoryListSchema, response.data);
   } catch (error) {
     console.error(JSON.stringify(describeFailure(error)));
     logFailure('Error fetching categories:', error);
@@ -81,11 +97,11 @@ export async function fetchCategories(params: { language: string }): Promise<Cat
 }
 
 export const fetchVocabularies = (userId: string, offset: number, limit: number) =>
-  call<VocabularyListResponse>('Error fetching vocabularies:', {
-    method: 'GET',
-    url: '/next-vocabularies',
-    params: { userId, offset, limit },
-  });
+  call(
+    'Error fetching vocabularies:',
+    { method: 'GET', url: '/next-vocabularies', params: { userId, offset, limit } },
+    VocabularyListResponseSchema,
+  );
 
 export const saveFeedSettings = (userId: string, feedSettings: LanguageSettings) =>
   call<unknown>('Error saving feed settings:', {
@@ -102,7 +118,7 @@ export const saveNotificationSettings = (userId: string, settings: NotificationS
   });
 
 export const fetchFavorites = (userId: string, language: string) =>
-  call<Vocabulary[]>('Error fetching favorites:', { method: 'GET', url: '/favorites/list', params: { userId, language } });
+  call('Error fetching favorites:', { method: 'GET', url: '/favorites/list', params: { userId, language } }, VocabularyListSchema);
 
 export const insertFavoriteVocabulary = (userId: string, vocabularyId: string) =>
   call<unknown>('Error inserting favorite word:', { method: 'POST', url: '/favorites/insert', data: { userId, vocabularyId } });
@@ -111,11 +127,11 @@ export const deleteFavoriteVocabulary = (userId: string, vocabularyId: string) =
   call<unknown>('Error deleting favorite word:', { method: 'DELETE', url: '/favorites/delete', data: { userId, vocabularyId } });
 
 export const fetchHiddenWords = (userId: string, language: string) =>
-  call<Vocabulary[]>('Error fetching hidden words:', {
-    method: 'GET',
-    url: '/hidden-vocabularies/list',
-    params: { userId, language },
-  });
+  call(
+    'Error fetching hidden words:',
+    { method: 'GET', url: '/hidden-vocabularies/list', params: { userId, language } },
+    VocabularyListSchema,
+  );
 
 export const insertHiddenWord = (userId: string, vocabularyId: string) =>
   call<unknown>('Error inserting hidden word:', {
@@ -140,12 +156,12 @@ export const fetchPinyin = (word: string) =>
 /** A cancelled request fails with an error that `isCancelledRequest` recognises; it is not logged. */
 export async function fetchAudio(vocabularyId: string, type: 'word' | 'example', signal?: AbortSignal): Promise<AudioInfo> {
   try {
-    const response = await http.get<AudioInfo>('/vocabulary/audio-info', {
+    const response = await http.get<unknown>('/vocabulary/audio-info', {
       baseURL: apiRoot(),
       params: { vocabularyId, type },
       signal,
     });
-    return response.data;
+    return checkAnswer(AudioInfoSchema, response.data);
   } catch (error) {
     if (!isCancelledRequest(error)) logFailure('Error fetching audio:', error);
     throw error;
@@ -153,26 +169,26 @@ export async function fetchAudio(vocabularyId: string, type: 'word' | 'example',
 }
 
 export async function fetchExampleTranslation(vocabularyId: string, language: string): Promise<string> {
-  const body = await call<{ result: string }>('Error fetching example translation:', {
-    method: 'GET',
-    url: '/vocabulary/example-translation',
-    params: { vocabularyId, language },
-  });
+  const body = await call(
+    'Error fetching example translation:',
+    { method: 'GET', url: '/vocabulary/example-translation', params: { vocabularyId, language } },
+    ExampleTranslationSchema,
+  );
   return body.result;
 }
 
 export const fetchBackgroundImages = () =>
-  call<BackgroundImage[]>('Error fetching background images:', { method: 'GET', url: '/background-images' });
+  call('Error fetching background images:', { method: 'GET', url: '/background-images' }, BackgroundImageListSchema);
 
 export const fetchExerciseProgress = (userId: string) =>
-  call<ExerciseProgress>('Error fetching achievements:', { method: 'GET', url: '/exercises/progress', params: { userId } });
+  call('Error fetching achievements:', { method: 'GET', url: '/exercises/progress', params: { userId } }, ExerciseProgressSchema);
 
 export async function fetchExerciseWords(userId: string, limit: number, offset: number): Promise<Vocabulary[]> {
-  const body = await call<{ vocabularies: Vocabulary[] }>('Error fetching exercise words:', {
-    method: 'GET',
-    url: '/exercises/words-v2',
-    params: { userId, limit, offset },
-  });
+  const body = await call(
+    'Error fetching exercise words:',
+    { method: 'GET', url: '/exercises/words-v2', params: { userId, limit, offset } },
+    ExerciseWordsSchema,
+  );
   return body.vocabularies;
 }
 
@@ -191,11 +207,11 @@ export const fetchPronunciationWordInfo = (vocabularyId: string, userId: string)
   });
 
 export const fetchAdvancePronunciationWordInfo = (vocabularyId: string, userId: string) =>
-  call<PronunciationWordInfo>('Error fetching advance pronunciation word info:', {
-    method: 'GET',
-    url: '/pronunciation/advance-word-info',
-    params: { vocabulary_id: vocabularyId, user_id: userId },
-  });
+  call(
+    'Error fetching advance pronunciation word info:',
+    { method: 'GET', url: '/pronunciation/advance-word-info', params: { vocabulary_id: vocabularyId, user_id: userId } },
+    PronunciationWordInfoSchema,
+  );
 
 /** File name and media type of a recording, from its local address. */
 export function describeRecording(uri: string): { name: string; type: string } {
@@ -220,11 +236,11 @@ export async function transcribeAudio(
     if (prompt) form.append('prompt', prompt);
     if (language) form.append('language', language);
     if (pronunciation) form.append('pronunciation', 'true');
-    const response = await http.post<TranscriptionResponse>('/pronunciation/transcribe', form, {
+    const response = await http.post<unknown>('/pronunciation/transcribe', form, {
       baseURL: apiRoot(),
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    return response.data;
+    return checkAnswer(TranscriptionResponseSchema, response.data);
   } catch (error) {
     logFailure('Error transcribing audio:', error);
     throw error;
@@ -234,8 +250,8 @@ export async function transcribeAudio(
 /** Never fails: any failure answers the built-in default. */
 export async function fetchAppConfiguration(): Promise<AppConfiguration> {
   try {
-    const response = await http.get<AppConfiguration>('/configuration', { baseURL: apiRoot() });
-    return response.data;
+    const response = await http.get<unknown>('/configuration', { baseURL: apiRoot() });
+    return checkAnswer(AppConfigurationSchema, response.data);
   } catch (error) {
     logFailure('Error fetching app configuration:', error);
     return { ...DEFAULT_APP_CONFIGURATION };

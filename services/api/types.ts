@@ -1,85 +1,31 @@
-import type { Vocabulary } from './schemas';
+import type { z } from 'zod';
+
+import type {
+  AudioInfoSchema,
+  ExerciseProgressSchema,
+  PronunciationPhonemeSchema,
+  PronunciationResultSchema,
+  PronunciationSyllableSchema,
+  PronunciationWordInfoSchema,
+  PronunciationWordSchema,
+  TranscriptionResponseSchema,
+  VocabularyListResponseSchema,
+} from './answerSchemas';
 
 // Records that are checked where they enter the app: their types come from their schemas.
 export type { BackgroundImage, Category, Vocabulary } from './schemas';
 
-export interface VocabularyListResponse {
-  vocabularies: Vocabulary[];
-  total: number;
-}
-
-export interface AudioInfo {
-  url: string;
-}
-
-export interface ExerciseProgress {
-  completedCount: number;
-  total: number;
-}
-
-export interface SyllableInfo {
-  syllable: string;
-  ipa: string;
-}
-
+export type VocabularyListResponse = z.output<typeof VocabularyListResponseSchema>;
+export type AudioInfo = z.output<typeof AudioInfoSchema>;
+export type ExerciseProgress = z.output<typeof ExerciseProgressSchema>;
 /** Pronunciation data of one word (advance word info). */
-export interface PronunciationWordInfo {
-  word: string;
-  ipa: string;
-  sound_analysis?: {
-    syllables: SyllableInfo[];
-    /** 0-based index into `syllables`. */
-    stressed_syllable: number;
-  };
-}
-
-interface TimedAssessment {
-  AccuracyScore: number;
-  Offset?: number;
-  Duration?: number;
-}
-
-export interface PronunciationPhoneme {
-  Phoneme: string;
-  PronunciationAssessment: TimedAssessment;
-}
-
-export interface PronunciationSyllable {
-  Syllable: string;
-  Grapheme?: string;
-  PronunciationAssessment: TimedAssessment;
-}
-
-export interface PronunciationWord {
-  Word: string;
-  Offset?: number;
-  Duration?: number;
-  PronunciationAssessment: { AccuracyScore: number; ErrorType: string };
-  Syllables?: PronunciationSyllable[];
-  Phonemes?: PronunciationPhoneme[];
-}
-
-/** Pronunciation assessment as the backend sends it (upper camel case). */
-export interface PronunciationResult {
-  Confidence: number;
-  Lexical: string;
-  ITN: string;
-  MaskedITN: string;
-  Display: string;
-  PronunciationAssessment: {
-    AccuracyScore: number;
-    FluencyScore: number;
-    CompletenessScore: number;
-    PronScore: number;
-  };
-  Words: PronunciationWord[];
-}
-
-/** Answer of the transcription endpoint. */
-export interface TranscriptionResponse {
-  transcription: string;
-  pronunciation?: PronunciationResult;
-}
+export type PronunciationWordInfo = z.output<typeof PronunciationWordInfoSchema>;
+export type SyllableInfo = NonNullable<PronunciationWordInfo['sound_analysis']>['syllables'][number];
+export type PronunciationPhoneme = z.output<typeof PronunciationPhonemeSchema>;
+export type PronunciationSyllable = z.output<typeof PronunciationSyllableSchema>;
+export type PronunciationWord = z.output<typeof PronunciationWordSchema>;
+export type PronunciationResult = z.output<typeof PronunciationResultSchema>;
+export type TranscriptionResponse = z.output<typeof TranscriptionResponseSchema>;
 
 /** Error body the backend answers with when it refuses a request. */
 export interface ApiErrorBody {
