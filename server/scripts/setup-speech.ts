@@ -1,6 +1,6 @@
 // Sets up the local speech engine: its Python packages (pinned, in a virtual environment under server/.data/) and its
-// models (fetched from the model hub into the cache folder), so the first start need not wait for them. The models are
-// not loaded here. The same settings as the server: QUILLORY_SPEECH_MODEL, QUILLORY_SPEECH_CACHE, QUILLORY_PYTHON, ...
+// models (fetched from the model hub into the cache folder, by loading them once), so the first start need not wait for
+// them. The same settings as the server: QUILLORY_SPEECH_MODEL, QUILLORY_SPEECH_CACHE, QUILLORY_PYTHON, ...
 // With --soft a failure is reported and the exit status stays 0 (used after `npm install`, so that a machine without
 // Python still installs the app).
 import { settingsFromEnv } from '../src/config.ts';

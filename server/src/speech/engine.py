@@ -638,15 +638,10 @@ def normalise(text: str) -> str:
     return " ".join(kept.split())
 
 
-def prefetch(models: list[str], cache: str) -> None:
-    """Downloads the files the engine loads (configuration, tokenizer, safetensors weights) into the cache."""
-    from huggingface_hub import snapshot_download
-
-    for model in models:
-        if os.path.isdir(model):
-            continue
-        log(f"fetching {model} into {cache}")
-        snapshot_download(model, cache_dir=cache, allow_patterns=["*.json", "*.txt", "model.safetensors"])
+def prefetch(model: str, align_model: str, cache: str) -> None:
+    """Downloads what the engine loads into the cache, by loading it exactly as a start does: the hub's file listing
+    is not served everywhere, so only the loaders know which files to ask for."""
+    Engine(model, align_model, cache, 1)
     log("models fetched")
 
 
@@ -660,7 +655,7 @@ def main() -> None:
     args = parser.parse_args()
     os.makedirs(args.cache, exist_ok=True)
     if args.prefetch:
-        prefetch([args.model, args.align_model], args.cache)
+        prefetch(args.model, args.align_model, args.cache)
         return
     try:
         engine = Engine(args.model, args.align_model, args.cache, args.threads)

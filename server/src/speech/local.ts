@@ -66,7 +66,7 @@ export class LocalSpeechProvider implements SpeechProvider {
     return this.start().catch(() => undefined);
   }
 
-  /** Sets up the Python environment and downloads the models without loading them. */
+  /** Sets up the Python environment and downloads the models (loading them once in a process that then ends). */
   async prefetch(): Promise<void> {
     const { settings } = this;
     const python = await ensureEnvironment(settings, settings.log);
