@@ -23,13 +23,13 @@ describe('exercise review', () => {
     const store = await storedExercise({ exerciseSettings: { offset: 0, total: 54 } });
     api.fetchExerciseWords.mockResolvedValue(words(2));
     renderExercise(store, '/exercise/prepare');
-    const card = await screen.findByTestId('flashcard-w0');
-    expect(card.props.accessibilityLabel).toBe('word0');
-    fireEvent.press(card);
-    // Vietnamese for an English learner: the translated definition, then nothing twice.
-    expect(screen.getByTestId('flashcard-w0').props.accessibilityLabel).toBe('word0: định nghĩa 0');
+    const backShown = () => screen.getByTestId('flashcard-back-w0', { includeHiddenElements: true }).props['aria-hidden'] === false;
+    fireEvent.press(await screen.findByTestId('flashcard-w0'));
+    expect(backShown()).toBe(true);
+    // Vietnamese for an English learner: the translated definition, and not twice.
+    expect(screen.getByTestId('flashcard-back-w0')).toHaveTextContent('word0định nghĩa 0');
     fireEvent.press(screen.getByTestId('flashcard-w0'));
-    expect(screen.getByTestId('flashcard-w0').props.accessibilityLabel).toBe('word0');
+    expect(backShown()).toBe(false);
   });
 
   it.each([

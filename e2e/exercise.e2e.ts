@@ -6,6 +6,7 @@ import { praiseFor, shareOfPoints, type PraiseKey } from '@/components/exercise/
 import en from '@/locales/en';
 import vi from '@/locales/vi';
 
+import { expectNoSeriousViolations } from './a11y';
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
@@ -49,9 +50,11 @@ const SETTLED = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+/** A picture of the screen once nothing moves; the screen must also pass the accessibility check. */
 async function shot(page: Page, name: string) {
   await page.evaluate(SETTLED);
   await page.screenshot({ path: join(SCREENSHOTS, `exercise-${name}.png`) });
+  await expectNoSeriousViolations(page, `exercise-${name}`);
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -263,7 +266,7 @@ describe('an exercise run', () => {
     await swipe(page, rowY, 'right');
     await inView(page, words[0]);
     await firstCard.click();
-    await page.getByRole('button', { name: new RegExp(`^${words[0].word}: `) }).waitFor();
+    await page.locator(`[data-testid="flashcard-back-${words[0].id}"]:not([aria-hidden="true"])`).waitFor();
     await flat(page.getByTestId(`flashcard-back-${words[0].id}`));
     await shot(page, '2-review-flipped');
     await button(page, 'Start exercise').click();

@@ -10,10 +10,11 @@ import type { ConfirmDialogProps } from './confirmDialogTypes';
 export const ConfirmDialog = (({ visible, title, message, cancelText, confirmText, onCancel, onConfirm }: ConfirmDialogProps) => {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.overlay}>
-        <Pressable accessibilityLabel={cancelText} style={styles.backdrop} onPress={onCancel} />
-        <View accessibilityRole="alert" aria-modal style={styles.dialog}>
+        {/* A tap beside the dialog cancels; Cancel itself is the control that assistive tools reach. */}
+        <Pressable focusable={false} aria-hidden style={styles.backdrop} onPress={onCancel} />
+        <View style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 14 },
   action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
   actionText: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 15, color: '#044BB7' },
-  confirm: { color: '#F44336' },
+  confirm: { color: '#C62828' },
 });

@@ -76,10 +76,9 @@ export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLangu
 
   return (
     <Animated.View style={[{ width: pageWidth }, styles.page, pageStyle]}>
+      {/* Named by the face in view: the other face is hidden from assistive tools. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={showingBack ? `${vocabulary.word}: ${meaning}` : vocabulary.word}
-        accessibilityHint={t('exercise_prepare.tap_to_reveal')}
         onPress={toggle}
         style={styles.card}
         testID={`flashcard-${vocabulary.id}`}

@@ -35,6 +35,7 @@ export function ProgressBar({ current, total, label }: ProgressBarProps) {
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={label ?? `${current} / ${total}`}
         accessibilityValue={{ min: 0, max: total, now: current }}
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />

@@ -71,7 +71,7 @@ export function SpeakingExercise() {
           <View style={styles.wordCard}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('exercise.play_word')}
+              accessibilityLabel={`${word.word}, ${t('exercise.play_word')}`}
               onPress={() => {
                 if (!isPlaying) void playVocabularyAudio(word.id);
               }}

@@ -32,6 +32,7 @@ const styles = StyleSheet.create({
   feedbackRow: { minHeight: 30, justifyContent: 'center', alignItems: 'center', marginBottom: 6 },
   feedback: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   text: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 16 },
-  right: { color: '#4CAF50' },
-  wrong: { color: '#F44336' },
+  // Darker than the icons' green and red, so that the words stay readable on white.
+  right: { color: '#2E7D32' },
+  wrong: { color: '#C62828' },
 });

@@ -47,7 +47,8 @@ export function SummaryStep() {
     <PageWrapper>
       <ExerciseHeader title={t('exercise_summary.title')} subtitle={t('exercise_summary.description', { score, total: highest })} />
       <Animated.View entering={FadeIn.delay(100).duration(400)} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Reachable by keyboard: once the words are marked, nothing inside it takes focus. */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <View style={styles.scoreArea}>
             <View style={styles.circle} testID="summary-score">
               <Text style={styles.scoreValue}>{score}</Text>
