@@ -108,6 +108,16 @@ describe('the local speech engine', () => {
     assert.ok(pronunciation && (pronunciation.PronunciationAssessment.PronScore ?? 0) >= 50, JSON.stringify(pronunciation?.PronunciationAssessment));
   });
 
+  it('hears a quiet voice', async () => {
+    // The same word at a tenth of the level (-20 dB), as from a phone held at arm's length.
+    const loud = await spoken(espeak, 'coffee', 'English');
+    const quiet = Buffer.from(loud);
+    for (let offset = 44; offset + 1 < quiet.length; offset += 2) quiet.writeInt16LE(Math.round(quiet.readInt16LE(offset) / 10), offset);
+    const heard = await answer(quiet, { prompt: 'coffee', language: 'English', pronunciation: 'true' });
+    assert.ok(sameText(heard.transcription, 'coffee'), heard.transcription);
+    assert.ok((heard.pronunciation?.PronunciationAssessment.AccuracyScore ?? 0) >= 50, JSON.stringify(heard.pronunciation?.PronunciationAssessment));
+  });
+
   it('hears nothing in silence or noise, and scores them low', async () => {
     for (const audio of [silence(1.5), noise(1.5)]) {
       const result = await answer(audio, { prompt: 'apple', language: 'English', pronunciation: 'true' });

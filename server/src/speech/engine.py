@@ -94,8 +94,10 @@ def voiced_span(samples):
     if frames.shape[0] == 0:
         return None
     rms = np.sqrt((frames**2).mean(axis=1) + 1e-12)
-    # About -40 dBFS: quieter than any speech a phone records close up, louder than a quiet room.
-    loud = np.nonzero(rms > 0.01)[0]
+    # Speech stands well above the recording's own floor (its quietest tenth) and above -50 dBFS; steady noise has
+    # no such peaks, and a quiet but clear voice still does.
+    floor = float(np.percentile(rms, 10))
+    loud = np.nonzero(rms > max(0.003, 3.0 * floor))[0]
     if loud.shape[0] < 5:
         return None
     return loud[0] / 100.0, (loud[-1] + 1) / 100.0
