@@ -270,7 +270,8 @@ function englishIpa(word: string): string | undefined {
   const parts = word.toLowerCase().split(/[ -]/);
   const ipas = parts.map((p) => (cmu[p] ? arpabetToIpa(cmu[p]) : undefined));
   if (ipas.some((x) => !x)) return undefined;
-  return ipas.map((x) => onePrimary(x!)).join(' ');
+  // CMU writes "marine" as M ER0 IY1 N; the r begins the stressed syllable (məˈrin), not ends the one before.
+  return ipas.map((x) => onePrimary(x!).replace(/([əɜ])r([ˈˌ])(?=[aeiouæɑɔəɛɜɪʊʌ])/g, '$1$2r')).join(' ');
 }
 
 // ---------- frequency -> CEFR ----------
