@@ -27,6 +27,17 @@ module.exports = defineConfig([
               importNames: ['Button'],
               message: "Use Button from '@/components/ui'.",
             },
+            {
+              // The whole package brings every icon set's glyph map into the bundle and its fonts into the build.
+              name: '@expo/vector-icons',
+              message: "Use Ionicons from '@/components/ui/Ionicons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "Use Ionicons from '@/components/ui/Ionicons': it draws from a font of the glyphs the app names.",
+            },
           ],
         },
       ],

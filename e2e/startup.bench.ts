@@ -55,13 +55,15 @@ interface Transfer {
   /** Per request: bytes received so far, with the DevTools clock of each chunk. */
   chunks: Map<string, { at: number; bytes: number }[]>;
   finished: Map<string, { at: number; bytes: number }>;
+  urls: Map<string, string>;
   documentAt: number | null;
 }
 
 /** Counts every byte the page receives, headers included, as the DevTools protocol reports it. */
 async function watchTransfer(cdp: CDPSession): Promise<Transfer> {
-  const transfer: Transfer = { chunks: new Map(), finished: new Map(), documentAt: null };
+  const transfer: Transfer = { chunks: new Map(), finished: new Map(), urls: new Map(), documentAt: null };
   cdp.on('Network.requestWillBeSent', (event) => {
+    transfer.urls.set(event.requestId, event.request.url);
     if (event.type === 'Document' && transfer.documentAt === null) transfer.documentAt = event.timestamp;
   });
   cdp.on('Network.dataReceived', (event) => {
@@ -122,6 +124,15 @@ async function firstScreen(browser: Browser, origin: string, url: string, select
   // The DevTools clock is in seconds; the document request starts at the navigation's start.
   const drawnAt = (transfer.documentAt ?? 0) + (drawnMs - navigationStart) / 1000;
   const result = { ms: drawnMs - navigationStart, bytes: bytesUntil(transfer, drawnAt) };
+  if (process.env.BENCH_DEBUG) {
+    // What came before the first screen, and when each answer ended.
+    for (const [id, url] of transfer.urls) {
+      const finished = transfer.finished.get(id);
+      const ended = finished ? `${((finished.at - (transfer.documentAt ?? 0)) * 1000).toFixed(0)} ms` : 'open';
+      console.log(`    ${String(finished?.bytes ?? 0).padStart(8)} B  ends ${ended.padStart(8)}  ${url.replace(origin, '').slice(0, 90)}`);
+    }
+    console.log(`    drawn at ${result.ms.toFixed(0)} ms`);
+  }
   await page.context().close();
   return result;
 }

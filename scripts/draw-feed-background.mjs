@@ -4,8 +4,10 @@ import { writeFileSync } from 'node:fs';
 
 import { encodePng } from './png.mjs';
 
-const WIDTH = 540;
-const HEIGHT = 1170;
+// Half a phone's width: the picture is scaled up to cover the screen, and a soft gradient loses
+// nothing by it, while it is the first screen's largest download.
+const WIDTH = 270;
+const HEIGHT = 585;
 
 const mix = (a, b, t) => a + (b - a) * t;
 const TOP = [38, 52, 122];
@@ -26,9 +28,8 @@ const png = encodePng(WIDTH, HEIGHT, (x, y) => {
     const weight = glow.strength * falloff * falloff;
     colour = colour.map((c, i) => mix(c, glow.colour[i], weight));
   }
-  // A little ordered noise hides banding in the gradient.
-  const dither = ((x * 7 + y * 13) % 5) - 2;
-  return colour.map((c) => Math.max(0, Math.min(255, Math.round(c + dither))));
+  // No dithering: the scaling-up smooths the steps, and noise would not compress.
+  return colour.map((c) => Math.max(0, Math.min(255, Math.round(c))));
 });
 
 const target = new URL('../src/assets/images/backgrounds/default.png', import.meta.url);

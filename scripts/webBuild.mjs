@@ -1,13 +1,16 @@
 // Builds the web app into dist/ when it is missing or older than the sources it is made from.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const SOURCES = ['app', 'components', 'services', 'store', 'locales', 'hooks', 'src', 'public', 'package-lock.json', 'app.config.ts', '.env'];
+const SOURCES = ['app', 'components', 'services', 'store', 'locales', 'hooks', 'src', 'public', 'metro', 'package-lock.json', 'app.config.ts', 'metro.config.js', '.env'];
 // Text files of the export, sent compressed; pictures and sound are compressed already.
 const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt|ico)$/;
+// The faces the root waits for before the first screen (FONT_SOURCES in components/ui/fonts.ts):
+// announced in index.html so they download beside the bundle instead of after it has run.
+const FIRST_SCREEN_FONTS = /\/SpaceGrotesk_\d+\w+\.[0-9a-f]+\.ttf$/;
 // Below this a compressed copy saves less than its own headers cost.
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -38,6 +41,19 @@ function* filesUnder(dir) {
   }
 }
 
+/** Adds a preload link for each first-screen typeface of the export to its index.html. */
+export function preloadFirstScreenFonts(dir) {
+  const fonts = [...filesUnder(join(dir, 'assets'))]
+    .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
+    .filter((url) => FIRST_SCREEN_FONTS.test(url))
+    .sort();
+  const index = join(dir, 'index.html');
+  // Fonts are fetched in CORS mode, so the preload must be too, or the browser fetches twice.
+  const links = fonts.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`).join('');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
+  return fonts.length;
+}
+
 /**
  * Writes a brotli (highest quality) and a gzip copy beside every text file of the export, so the
  * server sends them without compressing on each request.
@@ -61,9 +77,12 @@ export function precompress(dir) {
 }
 
 export function ensureWebBuild({ force = false } = {}) {
-  // The CJK typeface subset is part of the sources; it follows the dataset and the texts.
-  const subset = spawnSync(process.execPath, [join(ROOT, 'scripts', 'cjkFont.mjs')], { cwd: ROOT, stdio: 'inherit' });
-  if (subset.status !== 0) throw new Error('Building the CJK typeface subset failed.');
+  // The font subsets are part of the sources: the CJK face follows the dataset and the texts,
+  // the icon font the icon names in the code.
+  for (const script of ['cjkFont.mjs', 'iconFont.mjs']) {
+    const subset = spawnSync(process.execPath, [join(ROOT, 'scripts', script)], { cwd: ROOT, stdio: 'inherit' });
+    if (subset.status !== 0) throw new Error(`Building a font subset failed (scripts/${script}).`);
+  }
   if (!force && !webBuildIsStale()) return;
   console.log('Building the web app… (expo export --platform web)');
   const started = Date.now();
@@ -73,6 +92,7 @@ export function ensureWebBuild({ force = false } = {}) {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed.');
+  preloadFirstScreenFonts(join(ROOT, 'dist'));
   const { plain, compressed } = precompress(join(ROOT, 'dist'));
   console.log(
     `Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s ` +

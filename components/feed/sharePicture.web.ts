@@ -1,5 +1,4 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { SHARE_JPEG_QUALITY, type SharePictureLayer } from './sharePicture.types';
 
@@ -16,6 +15,8 @@ function fileName(title: string): string {
 export const sharePictureLayer: SharePictureLayer = {
   async captureFeed(feed: View | null) {
     if (!feed) throw new Error('Nothing to capture');
+    // The capture library (with html2canvas, 200 KB) is fetched on the first share, not at start.
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(feed, { format: 'jpg', quality: SHARE_JPEG_QUALITY, result: 'data-uri' });
   },
   async sharePicture(uri, title) {

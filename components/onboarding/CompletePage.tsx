@@ -13,6 +13,7 @@ import { getLanguageSettings } from '@/store/languageSettingsUtils';
 import { Confetti } from './Confetti';
 import { takePendingWordId } from './firstEntry';
 import { Entrance } from './Entrance';
+import { handOverToFeed } from './feedHandover';
 import { DoneArt } from './illustrations';
 import { languageNameKey } from './languageName';
 
@@ -35,7 +36,7 @@ export function CompletePage() {
     const id = takePendingWordId();
     const feed = { name: 'feed', params: id ? { id } : undefined };
     // expo-router keeps the app's root stack inside its own "__root" route.
-    navigation.resetRoot({ index: 0, routes: [{ name: '__root', state: { index: 0, routes: [feed] } }] });
+    handOverToFeed(() => navigation.resetRoot({ index: 0, routes: [{ name: '__root', state: { index: 0, routes: [feed] } }] }), id);
     setTimeout(() => eventBus.emit(FEED_SETTINGS_UPDATED, settings), EVENT_DELAY_MS);
   };
 

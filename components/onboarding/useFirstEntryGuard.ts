@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import type { AppSettings } from '@/store/types';
 
+import { noteAppStart } from './feedHandover';
 import { entryNeedsOnboarding } from './firstEntry';
 
 /**
@@ -20,6 +21,7 @@ export function useFirstEntryGuard(appSettings: AppSettings): void {
   useEffect(() => {
     if (!ready || checked.current) return;
     checked.current = true;
+    noteAppStart();
     void Linking.getInitialURL().then((url) => {
       if (entryNeedsOnboarding(segments, url, complete)) router.replace('/');
     });
