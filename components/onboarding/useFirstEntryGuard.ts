@@ -1,29 +1,32 @@
 import * as Linking from 'expo-linking';
 import { router, useRootNavigationState, useSegments } from 'expo-router';
+import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
+import { visibleVocabulariesAtom } from '@/store';
 import type { AppSettings } from '@/store/types';
 
 import { noteAppStart } from './feedHandover';
 import { entryNeedsOnboarding } from './firstEntry';
 
 /**
- * Checks the route the app was opened at, once: a user who has not finished the onboarding and
- * opens an app route such as /feed (a shared link, a bookmark) goes to "/", which starts the
- * onboarding. Later moves inside the app are not checked: the pages after the goal page run
+ * Checks the route the app was opened at, once: a new user who opens an app route such as /feed
+ * (a shared link, a bookmark) goes to "/", which starts the onboarding. Later moves inside the app are not checked: the pages after the goal page run
  * even when it failed.
  */
 export function useFirstEntryGuard(appSettings: AppSettings): void {
   const segments = useSegments();
   const ready = useRootNavigationState()?.key !== undefined;
+  const cells = useStore();
   const checked = useRef(false);
   const complete = appSettings.uuid !== '' && appSettings.isOnboardingComplete;
   useEffect(() => {
     if (!ready || checked.current) return;
     checked.current = true;
     noteAppStart();
-    void Linking.getInitialURL().then((url) => {
-      if (entryNeedsOnboarding(segments, url, complete)) router.replace('/');
-    });
-  }, [ready, segments, complete]);
+    void (async () => {
+      const [url, storedFeed] = await Promise.all([Linking.getInitialURL(), cells.get(visibleVocabulariesAtom)]);
+      if (entryNeedsOnboarding(segments, url, { onboardingComplete: complete, hasStoredFeed: storedFeed.length > 0 })) router.replace('/');
+    })();
+  }, [ready, segments, complete, cells]);
 }
