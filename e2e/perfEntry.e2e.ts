@@ -50,7 +50,7 @@ async function onboard(page: Page) {
   await heading(page, t.install_widget.title).waitFor();
   await press(button(page, t.common.continue));
   await heading(page, t.set_background.title).waitFor();
-  await press(page.getByRole('checkbox', { name: 'Background 2', exact: true }));
+  await press(page.getByRole('radio', { name: 'Background 2', exact: true }));
   await press(button(page, t.common.continue));
   await heading(page, t.complete.title).waitFor();
   await press(button(page, t.complete.vocabulary_list));
