@@ -1,7 +1,7 @@
 // The Chinese/Japanese typeface the app ships: Noto Sans SC cut down to the characters the app can
 // show (the vocabulary dataset, the interface texts and the language names), so that a learner
 // downloads a few hundred kilobytes instead of the full 10 MB face.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -43,23 +43,20 @@ export function cjkCharacters(files = cjkSourceFiles()) {
 // Latin letters, digits and punctuation stay in too: examples mix them with ideographs.
 const BASIC_LATIN = Array.from({ length: 0x7f - 0x20 }, (_, n) => String.fromCharCode(0x20 + n)).join('');
 
-export function cjkSubsetIsStale() {
-  if (!existsSync(CJK_SUBSET)) return true;
-  const built = statSync(CJK_SUBSET).mtimeMs;
-  return cjkSourceFiles().some((file) => statSync(file).mtimeMs > built) || statSync(new URL(import.meta.url)).mtimeMs > built;
-}
-
-/** Writes the subset when it is missing or older than its sources; answers whether it wrote. */
-export async function ensureCjkSubset({ force = false } = {}) {
-  if (!force && !cjkSubsetIsStale()) return false;
+/**
+ * Writes the subset for the current sources. The same characters give the same bytes, and the
+ * file is only rewritten when they differ, so the asset's hash, the browsers' caches and the web
+ * build's staleness check stay put. Answers whether the file changed.
+ */
+export async function ensureCjkSubset() {
   const characters = cjkCharacters();
   const subset = await subsetFont(readFileSync(FULL_FACE), BASIC_LATIN + characters.join(''), { targetFormat: 'sfnt' });
-  // The same characters give the same bytes, so the asset's hash and the browsers' caches stay put.
-  writeFileSync(CJK_SUBSET, subset);
-  console.log(`CJK typeface: ${characters.length} characters, ${(subset.length / 1024).toFixed(0)} KB.`);
-  return true;
+  const changed = !existsSync(CJK_SUBSET) || !readFileSync(CJK_SUBSET).equals(subset);
+  if (changed) writeFileSync(CJK_SUBSET, subset);
+  console.log(`CJK typeface: ${characters.length} characters, ${(subset.length / 1024).toFixed(0)} KB${changed ? ' (rebuilt)' : ''}.`);
+  return changed;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await ensureCjkSubset({ force: process.argv.includes('--force') });
+  await ensureCjkSubset();
 }
