@@ -51,6 +51,8 @@ const CLIENT_ERRORS = new Set(['INVALID_AUDIO', 'RECORDING_TOO_LONG']);
 export class LocalSpeechProvider implements SpeechProvider {
   readonly name = 'local';
   private child: ChildProcessWithoutNullStreams | null = null;
+  /** The engine while it loads, so that closing can end it too. */
+  private loading: ChildProcessWithoutNullStreams | null = null;
   private starting: Promise<void> | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
@@ -100,7 +102,7 @@ export class LocalSpeechProvider implements SpeechProvider {
         },
         (error: unknown) => {
           this.failure = error instanceof Error ? error.message : String(error);
-          this.settings.log(`speech engine unavailable: ${this.failure}`);
+          if (!this.closed) this.settings.log(`speech engine unavailable: ${this.failure}`);
           this.starting = null;
           throw error;
         },
@@ -118,6 +120,9 @@ export class LocalSpeechProvider implements SpeechProvider {
       // The engine's standard error carries model download progress: shown to whoever started the server.
       { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false', MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' } },
     ) as unknown as ChildProcessWithoutNullStreams;
+    this.loading = child;
+    // A write to an engine that has just died fails here; its exit handler answers the waiting requests.
+    child.stdin.on('error', () => undefined);
     await new Promise<void>((resolve, reject) => {
       let ready = false;
       const lines = readline.createInterface({ input: child.stdout });
@@ -130,6 +135,12 @@ export class LocalSpeechProvider implements SpeechProvider {
         }
         if (reply.event === 'ready') {
           ready = true;
+          this.loading = null;
+          if (this.closed) {
+            child.stdin.end();
+            reject(new Error('speech engine stopped'));
+            return;
+          }
           this.child = child;
           resolve();
         } else if (reply.event === 'failed') {
@@ -141,6 +152,7 @@ export class LocalSpeechProvider implements SpeechProvider {
       child.on('error', (error) => reject(error));
       child.on('exit', (code, signal) => {
         if (this.child === child) this.child = null;
+        if (this.loading === child) this.loading = null;
         const error = new ApiError(503, 'SPEECH_UNAVAILABLE');
         for (const entry of this.pending.values()) entry.reject(error);
         this.pending.clear();
@@ -228,6 +240,7 @@ export class LocalSpeechProvider implements SpeechProvider {
 
   async close(): Promise<void> {
     this.closed = true;
+    this.loading?.kill('SIGTERM');
     const child = this.child;
     this.child = null;
     if (!child) return;
