@@ -62,11 +62,38 @@ function run(command: string, args: string[], log: (line: string) => void): Prom
 export async function ensureEnvironment(settings: PythonSettings, log: (line: string) => void): Promise<string> {
   const python = venvPython(settings.venvDir);
   if (environmentReady(settings)) return python;
-  log(`setting up the speech engine's Python packages in ${settings.venvDir} (once; a few minutes)`);
   fs.mkdirSync(path.dirname(settings.venvDir), { recursive: true });
-  if (!fs.existsSync(python)) await run(settings.python, ['-m', 'venv', settings.venvDir], log);
-  await run(python, ['-m', 'pip', 'install', '--disable-pip-version-check', '-r', REQUIREMENTS, ...settings.pipArgs], log);
-  fs.writeFileSync(path.join(settings.venvDir, STAMP), `${requirementsDigest()}\n`);
-  log('speech engine packages installed');
-  return python;
+  // Two servers (or an install and a server) starting at once: one installs, the other waits for it.
+  const lock = `${settings.venvDir}.lock`;
+  for (let waited = 0; !takeLock(lock); waited++) {
+    if (waited === 0) log('waiting for another process that is setting up the speech engine');
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    if (environmentReady(settings)) return python;
+  }
+  try {
+    if (environmentReady(settings)) return python;
+    log(`setting up the speech engine's Python packages in ${settings.venvDir} (once; a few minutes)`);
+    if (!fs.existsSync(python)) await run(settings.python, ['-m', 'venv', settings.venvDir], log);
+    await run(python, ['-m', 'pip', 'install', '--disable-pip-version-check', '-r', REQUIREMENTS, ...settings.pipArgs], log);
+    fs.writeFileSync(path.join(settings.venvDir, STAMP), `${requirementsDigest()}\n`);
+    log('speech engine packages installed');
+    return python;
+  } finally {
+    fs.rmSync(lock, { force: true });
+  }
+}
+
+/** Creates the lock file, or says another holds it; a lock older than half an hour is from a process that died. */
+function takeLock(lock: string): boolean {
+  try {
+    fs.writeFileSync(lock, `${process.pid}\n`, { flag: 'wx' });
+    return true;
+  } catch {
+    try {
+      if (Date.now() - fs.statSync(lock).mtimeMs > 30 * 60 * 1000) fs.rmSync(lock, { force: true });
+    } catch {
+      // Gone in the meantime: the next try takes it.
+    }
+    return false;
+  }
 }
