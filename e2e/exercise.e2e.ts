@@ -323,7 +323,7 @@ describe('an exercise run', () => {
 
     // Speaking: each word said through the microphone in its own voice, the first one twice. The speech engine decides
     // what it heard; the step must judge exactly that, and every right recording scores, repeats included.
-    const heardRight: string[] = [];
+    const recordings: string[] = [];
     for (const [index, word] of words.entries()) {
       await expectStep(page, 'Speaking', index + 1, 5, points);
       await page.getByTestId('speaking-word').getByText(word.word, { exact: true }).waitFor();
@@ -332,17 +332,15 @@ describe('an exercise run', () => {
       for (let attempt = 0; attempt < (index === 0 ? 2 : 1); attempt += 1) {
         const { heard, verdict } = await say(page, word);
         expect(verdict).toBe(verdictFor(word, heard));
-        if (verdict === 'Correct!') {
-          points += 1;
-          heardRight.push(word.word);
-        }
+        if (verdict === 'Correct!') points += 1;
+        recordings.push(`${word.word} → "${heard}" (${verdict})`);
         await score(page).filter({ hasText: new RegExp(`^${points}$`) }).waitFor();
         if (index === 0 && attempt === 0) await shot(page, verdict === 'Correct!' ? '6-speaking-right' : '6-speaking-wrong');
       }
       // Next is there whatever the verdict.
       await button(page, index === 4 ? 'Exercise complete' : 'Next word').click();
     }
-    console.log(`Speaking: the engine heard ${heardRight.length} of 6 recordings right (${heardRight.join(', ')}); run score ${points} of 20`);
+    console.log(`Speaking: ${recordings.join('; ')}. Run score ${points} of 20.`);
 
     // Summary: the run's score of 20, its praise, and a first best score.
     await page.waitForURL(/\/exercise\/summary$/);
@@ -384,6 +382,10 @@ describe('an exercise run', () => {
     await button(page, 'Yes').click();
     await page.waitForURL(/\/exercise$/);
     await heading(page, 'Word exercise').waitFor();
+    // The setup's back arrow leads back to the feed the run was opened from.
+    await button(page, 'Back').locator('visible=true').click();
+    await page.waitForURL(/\/feed$/);
+    await button(page, 'Menu').waitFor();
     await page.context().close();
   });
 
