@@ -17,16 +17,16 @@ let pendingWordId: string | null = null;
 
 /**
  * Whether the app, opened at `segments` with `url`, must first send the user through "/": an app
- * route for a new user, one who has neither finished the onboarding nor a stored feed to show
- * (settings lost to a damaged store leave the stored feed usable). The link's word is kept for
+ * route for a user without a sound id and a finished onboarding. A stored feed alone is not enough:
+ * without the user's id none of its actions could reach the backend. The link's word is kept for
  * after the onboarding.
  */
 export function entryNeedsOnboarding(
   segments: readonly string[],
   url: string | null,
-  user: { onboardingComplete: boolean; hasStoredFeed: boolean },
+  user: { onboardingComplete: boolean },
 ): boolean {
-  if (user.onboardingComplete || user.hasStoredFeed || !APP_ROUTES.includes(segments[0] ?? '')) return false;
+  if (user.onboardingComplete || !APP_ROUTES.includes(segments[0] ?? '')) return false;
   if (segments[0] === 'feed' && url) pendingWordId = linkedWordId(url);
   return true;
 }

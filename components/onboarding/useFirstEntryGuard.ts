@@ -1,9 +1,7 @@
 import * as Linking from 'expo-linking';
 import { router, useRootNavigationState, useSegments } from 'expo-router';
-import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
-import { visibleVocabulariesAtom } from '@/store';
 import type { AppSettings } from '@/store/types';
 
 import { noteAppStart } from './feedHandover';
@@ -17,7 +15,6 @@ import { entryNeedsOnboarding } from './firstEntry';
 export function useFirstEntryGuard(appSettings: AppSettings): void {
   const segments = useSegments();
   const ready = useRootNavigationState()?.key !== undefined;
-  const cells = useStore();
   const checked = useRef(false);
   const complete = appSettings.uuid !== '' && appSettings.isOnboardingComplete;
   useEffect(() => {
@@ -25,8 +22,8 @@ export function useFirstEntryGuard(appSettings: AppSettings): void {
     checked.current = true;
     noteAppStart();
     void (async () => {
-      const [url, storedFeed] = await Promise.all([Linking.getInitialURL(), cells.get(visibleVocabulariesAtom)]);
-      if (entryNeedsOnboarding(segments, url, { onboardingComplete: complete, hasStoredFeed: storedFeed.length > 0 })) router.replace('/');
+      const url = await Linking.getInitialURL();
+      if (entryNeedsOnboarding(segments, url, { onboardingComplete: complete })) router.replace('/');
     })();
-  }, [ready, segments, complete, cells]);
+  }, [ready, segments, complete]);
 }
