@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
 
@@ -115,6 +115,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await page.goto(`${journey.backend.url}/`);
   await expectOnCard(page, '5 / 12', words[4]);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-open.png') });
+  await expectNoSeriousViolations(page, 'feed');
 
   // The word's speaker plays the backend's audio for that word.
   await page.getByTestId(`vocabulary-card-${words[4].id}`).getByRole('button', { name: 'Play word', exact: true }).click();
@@ -191,6 +192,7 @@ test('the menu opens over the feed and closes with a tap beside it', async () =>
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   for (const entry of ['Feed Settings', 'App Settings', 'Exercise']) await page.getByRole('menuitem', { name: entry }).waitFor();
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-menu.png') });
+  await expectNoSeriousViolations(page, 'feed menu');
   await page.mouse.click(60, 700);
   await page.getByRole('menuitem', { name: 'Exercise' }).waitFor({ state: 'detached' });
 });

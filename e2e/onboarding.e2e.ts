@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '@/locales/en';
 import vi from '@/locales/vi';
 
-import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -53,6 +53,7 @@ async function shot(page: Page, name: string, last?: Locator) {
   if (last) await shown(last);
   await page.evaluate(SETTLED);
   await page.screenshot({ path: join(SCREENSHOTS, `onboarding-${name}.png`) });
+  await expectNoSeriousViolations(page, name.replace(/^(en|vi)-/, ''));
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

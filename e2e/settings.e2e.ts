@@ -7,7 +7,7 @@ import type { LanguageSettings } from '@/store/types';
 
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
-import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -96,6 +96,7 @@ const SETTLED = `new Promise((resolve) => {
 async function shot(page: Page, name: string) {
   await page.evaluate(SETTLED);
   await page.screenshot({ path: join(SCREENSHOTS, `settings-${name}.png`) });
+  await expectNoSeriousViolations(page, `settings ${name}`);
 }
 
 test('every entry of the menu and the counter opens its screen, and each comes back', async () => {

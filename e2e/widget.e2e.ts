@@ -6,7 +6,7 @@ import { describeWidget, type WidgetSize, type WidgetValues } from '@/services/w
 
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
-import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -62,6 +62,7 @@ test('the preview draws the shared description at each size, and a tap opens the
     expect(await drawnRows(page)).toEqual(view.rows.map((row) => row.map((text) => text.text)));
     expect(await page.getByTestId('widget').getAttribute('data-link')).toBe(`quillory://feed?id=${encodeURIComponent(words[1].id)}`);
     await page.getByTestId('widget').screenshot({ path: join(SCREENSHOTS, `widget-${size}.png`) });
+    await expectNoSeriousViolations(page, `widget ${size}`);
   }
 
   // A tap opens the feed at the widget's word.

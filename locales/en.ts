@@ -161,6 +161,7 @@ const en = {
       app_settings: 'App Settings',
       exercise: 'Exercise',
       error_fetching_vocabulary: 'Failed to load vocabulary. Please try again.',
+      title: 'Vocabulary',
     },
     // Looked up as `languages.` + the learning language's label in lower case,
     // hence "germany" for the label "Germany".

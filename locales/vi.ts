@@ -167,6 +167,7 @@ const vi: { translation: VietnameseTree } = {
       app_settings: 'Cài đặt ứng dụng',
       exercise: 'Bài tập',
       error_fetching_vocabulary: 'Không tải được từ vựng. Vui lòng thử lại.',
+      title: 'Từ vựng',
     },
     languages: {
       english: 'Tiếng Anh',

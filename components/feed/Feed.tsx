@@ -9,6 +9,7 @@ import { AppState, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-n
 import { PronunciationModal } from '@/components/pronunciation/PronunciationModal';
 import { PronunciationResultModal } from '@/components/pronunciation/PronunciationResultModal';
 import { Button, Center, FONTS, showToast, Spinner, Text } from '@/components/ui';
+import { useScreenFocus } from '@/components/ui/a11y/screenFocus';
 import {
   deleteFavoriteVocabulary,
   fetchVocabularies,
@@ -60,6 +61,8 @@ function useLatest<T>(value: T) {
 
 export function Feed() {
   const { t } = useTranslation();
+  // The cards' words are headings of their own; the screen only names the tab.
+  useScreenFocus(null, t('feed.title'));
   const router = useRouter();
   const { vocabularyString } = useLocalSearchParams<{ vocabularyString?: string }>();
 

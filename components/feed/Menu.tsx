@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DismissLayer } from '@/components/ui';
 
 export interface MenuProps {
   visible: boolean;
@@ -16,7 +18,7 @@ export function Menu({ visible, onClose, children, style }: MenuProps) {
     // action and gives focus back to the menu button.
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="Menu">
       {/* A tap beside the box closes; for the keyboard and screen readers Escape and back do. */}
-      <Pressable focusable={false} aria-hidden style={styles.backdrop} onPress={onClose} testID="menu-backdrop" />
+      <DismissLayer style={styles.backdrop} onDismiss={onClose} testID="menu-backdrop" />
       {/* Taps inside the box are taken by the box so they never reach the backdrop. */}
       <View accessibilityRole="menu" accessibilityLabel="Menu" style={[styles.box, style]} onStartShouldSetResponder={() => true}>
         {children}

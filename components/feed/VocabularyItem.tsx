@@ -112,6 +112,9 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
     );
   };
 
+  // Only the card on screen is in the tab order: tabbing into a neighbour drawn off screen would
+  // scroll the pager to it behind the user's back.
+  const tabStop = currentId === undefined || currentId === vocabulary.id;
   const pieces = highlightExample(vocabulary.example, vocabulary.word, cjk);
   const label = partOfSpeechLabel(vocabulary.part_of_speech);
   const wordPlaying = isPlaying && audioKind === 'word';
@@ -125,6 +128,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Play word"
+              tabIndex={tabStop ? 0 : -1}
               disabled={busy}
               hitSlop={10}
               onPress={() => void playWord()}
@@ -150,6 +154,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
               // A button: it acts on Enter and Space; it opens the browser rather than navigating the app.
               accessibilityRole="button"
               accessibilityLabel="Search"
+              tabIndex={tabStop ? 0 : -1}
               hitSlop={10}
               onPress={searchWeb}
               style={styles.searchButton}
@@ -209,6 +214,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Play example"
+                tabIndex={tabStop ? 0 : -1}
                 onPress={() => void playExample()}
                 style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
               >
@@ -223,6 +229,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
               <Pressable
                 {...toggleButtonProps(translationShown)}
                 accessibilityLabel="Translate example"
+                tabIndex={tabStop ? 0 : -1}
                 onPress={() => void toggleTranslation()}
                 style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
               >

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, FONTS, PageWrapper, Text } from '@/components/ui';
+import { Button, FONTS, PageWrapper, ScreenHeading, Text } from '@/components/ui';
 import { appSettingsAtom } from '@/store';
 import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
 import { getLanguageSettings } from '@/store/languageSettingsUtils';
@@ -48,9 +48,7 @@ export function CompletePage() {
           <DoneArt />
         </Entrance>
         <Entrance duration={400} delay={100}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {t('complete.title')}
-          </Text>
+          <ScreenHeading style={styles.title}>{t('complete.title')}</ScreenHeading>
         </Entrance>
         <Entrance duration={400} delay={200}>
           <Text style={styles.description}>{t('complete.description', { language })}</Text>

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, FONTS, loadLaterTypefaces, PageWrapper, Text } from '@/components/ui';
+import { Button, FONTS, loadLaterTypefaces, PageWrapper, ScreenHeading, Text } from '@/components/ui';
 import { signUp } from '@/services/api/client';
 import { appSettingsAtom } from '@/store';
 
@@ -44,9 +44,9 @@ export function GetStarted() {
           <AppLogo />
         </Entrance>
         <Entrance delay={800}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <ScreenHeading screenTitle={t('common.get_started')} style={styles.title}>
             Quillory
-          </Text>
+          </ScreenHeading>
         </Entrance>
         <Entrance delay={1200}>
           <Text style={styles.description}>{t('get_started.description')}</Text>

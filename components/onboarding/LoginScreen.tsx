@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, FONTS, Text } from '@/components/ui';
+import { Button, FONTS, ScreenHeading, Text } from '@/components/ui';
 
 import { LoginArt } from './illustrations';
 import { signInAnonymously, signInWithApple, signInWithGoogle } from './signIn';
@@ -29,11 +29,9 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView role="main" style={styles.frame}>
       <View style={styles.column}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Welcome
-        </Text>
+        <ScreenHeading style={styles.title}>Welcome</ScreenHeading>
         <LoginArt />
         <Text style={styles.description}>Sign in to access your account and start using our app!</Text>
         <View style={styles.buttons}>

@@ -1,9 +1,12 @@
-import { BottomSheetBackdrop, BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronRightIcon, FONTS, hasCjkText, loadCjkTypeface, ScrollView, Text } from '@/components/ui';
+import { useCloseOnLeave } from '@/components/ui/a11y/closeOnLeave';
+import { dialogProps, useDialogFocus } from '@/components/ui/a11y/dialogFocus';
+import { SheetBackdrop, SheetHandle, sheetAccessibility } from '@/components/ui/sheetParts';
 import type { TranslateLanguage } from '@/store/constants';
 
 import { searchNativeLanguages } from './deviceLanguage';
@@ -13,14 +16,12 @@ export type SelectLanguageSheetRef = { show: () => void; hide: () => void };
 
 type SelectLanguageSheetProps = {
   onSelect: (language: TranslateLanguage) => void;
+  /** The dialog's name for screen readers ("Your native language"). */
+  title: string;
   ref?: Ref<SelectLanguageSheetRef>;
 };
 
 const SNAP_POINTS = [400];
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
 
 /** A recycling list that scrolls through the sheet's own scroller, so list and sheet drags cooperate. */
 function SheetRecyclingList({ data, onSelect }: { data: TranslateLanguage[]; onSelect: (row: TranslateLanguage) => void }) {
@@ -53,26 +54,39 @@ function Separator() {
 }
 
 /** The native-language chooser: a 400-point sheet with a search over the languages' own names. */
-export function SelectLanguageSheet({ onSelect, ref }: SelectLanguageSheetProps) {
+export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageSheetProps) {
   // A modal sheet lives at the app's root, so the page's own layout changes never move it.
   const sheet = useRef<BottomSheetModal>(null);
   const [search, setSearch] = useState('');
 
   const hide = useCallback(() => sheet.current?.dismiss(), []);
+  const dialog = useDialogFocus(hide);
+  useCloseOnLeave(hide);
   const show = useCallback(() => {
     // Chinese, Japanese and Korean names are drawn in the CJK face, fetched only now.
     void loadCjkTypeface();
+    // Each opening starts with the whole list, not the search left from the last time.
+    setSearch('');
     sheet.current?.present();
   }, []);
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
 
   return (
-    <BottomSheetModal ref={sheet} snapPoints={SNAP_POINTS} enableDynamicSizing={false} enablePanDownToClose backdropComponent={Backdrop}>
-      <View style={styles.content}>
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={SheetBackdrop}
+      handleComponent={SheetHandle}
+      {...sheetAccessibility}
+    >
+      {/* The dialog: focus moves to the search field, stays inside, and Escape or back close it. */}
+      <View ref={dialog} {...dialogProps(title)} style={styles.content}>
         <SheetSearchInput
           accessibilityLabel="Search"
           placeholder="Tìm kiếm.."
-          placeholderTextColor="#999"
+          placeholderTextColor="#6b6b6b"
           value={search}
           onChangeText={setSearch}
           autoCorrect={false}

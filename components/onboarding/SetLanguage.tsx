@@ -74,7 +74,7 @@ export function SetLanguage() {
           <Button text={t('common.continue')} onPress={proceed} />
         </Entrance>
       </View>
-      <SelectLanguageSheet ref={sheet} onSelect={choose} />
+      <SelectLanguageSheet ref={sheet} title={t('set_language.title')} onSelect={choose} />
     </PageWrapper>
   );
 }

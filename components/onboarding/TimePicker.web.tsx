@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { FONTS, Text } from '@/components/ui';
+import { DismissLayer, FONTS, Text } from '@/components/ui';
 
 import { withTimeOf } from './schedule';
 import { TimePill } from './TimePill';
@@ -13,10 +13,10 @@ import type { TimePicker as SharedTimePicker } from './TimePicker';
 const pad = (value: number) => String(value).padStart(2, '0');
 const wrap = (value: number, size: number) => ((value % size) + size) % size;
 
-type UnitProps = { name: string; value: number; size: number; onChange: (value: number) => void; autoFocus?: boolean };
+type UnitProps = { name: string; value: number; size: number; onChange: (value: number) => void };
 
 /** One column of the dialog: a two-digit field between step buttons, wrapping round at `size`. */
-function TimeUnit({ name, value, size, onChange, autoFocus = false }: UnitProps) {
+function TimeUnit({ name, value, size, onChange }: UnitProps) {
   const [text, setText] = useState(pad(value));
   const set = (next: number) => {
     const wrapped = wrap(next, size);
@@ -36,7 +36,6 @@ function TimeUnit({ name, value, size, onChange, autoFocus = false }: UnitProps)
       </Pressable>
       <TextInput
         accessibilityLabel={name}
-        autoFocus={autoFocus}
         value={text}
         onChangeText={type}
         onBlur={() => setText(pad(value))}
@@ -70,11 +69,11 @@ function TimeDialog({ label, opened, onCancel, onConfirm }: TimeDialogProps) {
     <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label ?? t('reminder_settings.time')}>
       <View style={styles.overlay}>
         {/* The dim area behind the dialog cancels on a tap; Cancel is its keyboard and screen-reader twin. */}
-        <Pressable focusable={false} aria-hidden style={styles.backdrop} onPress={onCancel} />
+        <DismissLayer style={styles.backdrop} onDismiss={onCancel} />
         <View style={styles.dialog}>
           {label ? <Text style={styles.title}>{label}</Text> : null}
           <View style={styles.units}>
-            <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} autoFocus />
+            <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} />
             <Text style={styles.colon}>:</Text>
             <TimeUnit name="Minute" value={minutes} size={60} onChange={setMinutes} />
           </View>

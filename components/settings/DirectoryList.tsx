@@ -24,6 +24,7 @@ export function DirectoryList({ selectedDirectory, onDirectoryPress }: Directory
             key={directory}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onDirectoryPress(directory)}
             style={[styles.tile, selected && styles.selected]}
           >

@@ -12,7 +12,8 @@ export function PrivacyScreen() {
   return (
     <PageWrapper wrapperStyle={styles.wrapper}>
       <Header title={t('privacy_policy.title')} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Holds no control: a tab stop of its own lets the keyboard scroll the policy. */}
+      <ScrollView tabIndex={0} contentContainerStyle={styles.scroll}>
         <Text style={styles.title} accessibilityRole="header">
           {POLICY_TITLE}
         </Text>

@@ -2,6 +2,7 @@ import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONTS, Text } from '@/components/ui';
+import { contentName } from '@/components/ui/a11y/contentName';
 
 type SettingsGroupProps = {
   title: string;
@@ -40,7 +41,7 @@ export function SettingsRow({ title, value, icon, onPress }: SettingsRowProps) {
     <Pressable
       accessibilityRole="button"
       // Title and value read as one name, alike on every platform.
-      accessibilityLabel={value ? `${title} ${value}` : title}
+      {...contentName(value ? `${title} ${value}` : title)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -53,7 +54,9 @@ export function SettingsRow({ title, value, icon, onPress }: SettingsRowProps) {
           {value}
         </Text>
       ) : null}
-      <View style={styles.icon}>{icon}</View>
+      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+        {icon}
+      </View>
     </Pressable>
   );
 }

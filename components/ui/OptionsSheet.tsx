@@ -1,14 +1,13 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Fragment, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCloseOnLeave } from './a11y/closeOnLeave';
+import { dialogProps, useDialogFocus } from './a11y/dialogFocus';
 import { ChevronRightIcon, CloseIcon } from './icons';
 import { ScrollView } from './ScrollView';
+import { SheetBackdrop, SheetHandle, sheetAccessibility } from './sheetParts';
 import { Text } from './Text';
 import { FONTS } from './theme';
 
@@ -29,28 +28,27 @@ export type OptionsSheetProps<V extends string | number> = {
   title?: string;
   // Without it the sheet is as tall as its content.
   sheetHeight?: number;
+  /** The dialog's name for screen readers when the sheet has no title. */
+  accessibilityLabel?: string;
   ref?: Ref<OptionsSheetRef>;
 };
 
 const TOUCH_MARGIN = { top: 10, right: 10, bottom: 10, left: 10 };
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-  );
-}
 
 export function OptionsSheet<V extends string | number>({
   options,
   onSelect,
   title = '',
   sheetHeight,
+  accessibilityLabel,
   ref,
 }: OptionsSheetProps<V>) {
   const sheet = useRef<BottomSheetModal>(null);
   const { bottom } = useSafeAreaInsets();
 
   const hide = useCallback(() => sheet.current?.dismiss(), []);
+  const dialog = useDialogFocus(hide);
+  useCloseOnLeave(hide);
   useImperativeHandle(
     ref,
     () => ({
@@ -70,46 +68,57 @@ export function OptionsSheet<V extends string | number>({
       snapPoints={sheetHeight === undefined ? undefined : [sheetHeight]}
       enableDynamicSizing={sheetHeight === undefined}
       enablePanDownToClose
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
+      handleComponent={SheetHandle}
+      {...sheetAccessibility}
     >
-      {/* The title row sits inside the list (sticky) so dynamic sizing measures it too. */}
-      <ScrollView
-        stickyHeaderIndices={hasTitle ? [0] : undefined}
-        contentContainerStyle={{ paddingBottom: bottom }}
+      {/* The content is the dialog, named by its title; focus stays inside while it is open. */}
+      <View
+        ref={dialog}
+        {...dialogProps(hasTitle ? title : accessibilityLabel)}
+        style={sheetHeight === undefined ? styles.dialog : styles.fixedDialog}
       >
-        {hasTitle ? (
-          <View testID="options-sheet-title" style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={TOUCH_MARGIN}
-              onPress={hide}
-              style={styles.close}
-            >
-              <CloseIcon />
-            </Pressable>
-          </View>
-        ) : null}
-        {options.map((option, index) => (
-          <Fragment key={String(option.value)}>
-            <Pressable accessibilityRole="button" onPress={() => onSelect(option)} style={styles.row}>
-              <Text style={styles.label}>{option.label}</Text>
-              <ChevronRightIcon />
-            </Pressable>
-            {index < options.length - 1 ? (
-              <View testID="options-sheet-separator" style={styles.separator} />
-            ) : null}
-          </Fragment>
-        ))}
-      </ScrollView>
+        {/* The title row sits inside the list (sticky) so dynamic sizing measures it too. */}
+        <ScrollView
+          stickyHeaderIndices={hasTitle ? [0] : undefined}
+          contentContainerStyle={{ paddingBottom: bottom }}
+        >
+          {hasTitle ? (
+            <View testID="options-sheet-title" style={styles.titleRow}>
+              <Text accessibilityRole="header" style={styles.title}>
+                {title}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={TOUCH_MARGIN}
+                onPress={hide}
+                style={styles.close}
+              >
+                <CloseIcon />
+              </Pressable>
+            </View>
+          ) : null}
+          {options.map((option, index) => (
+            <Fragment key={String(option.value)}>
+              <Pressable accessibilityRole="button" onPress={() => onSelect(option)} style={styles.row}>
+                <Text style={styles.label}>{option.label}</Text>
+                <ChevronRightIcon />
+              </Pressable>
+              {index < options.length - 1 ? (
+                <View testID="options-sheet-separator" style={styles.separator} />
+              ) : null}
+            </Fragment>
+          ))}
+        </ScrollView>
+      </View>
     </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
+  dialog: { flexShrink: 1 },
+  fixedDialog: { flex: 1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Center } from './Center';
+export { DismissLayer } from './DismissLayer';
 export { Header, type HeaderProps } from './Header';
 export { Ionicons } from './Ionicons';
 export { ChevronRightIcon, ChevronUpDownIcon, CloseIcon, CopyIcon, type IconProps } from './icons';
@@ -10,6 +11,7 @@ export {
   type SheetOption,
 } from './OptionsSheet';
 export { PageWrapper } from './PageWrapper';
+export { ScreenHeading } from './ScreenHeading';
 export { ScrollView, type SheetScrollViewProps } from './ScrollView';
 export { ConstructShadow, type ShadowStyle } from './shadow';
 export { Spinner } from './Spinner';

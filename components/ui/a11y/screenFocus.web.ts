@@ -13,7 +13,7 @@ export const documentTitle = (title: string | undefined) => (title ? `${title} â
  * When its screen comes to the front (opened, or uncovered by going back), keyboard focus moves to
  * the screen's heading instead of dropping to the page body, and the tab shows the screen's name.
  */
-export const useScreenFocus = ((heading: RefObject<Text | null>, title?: string): void => {
+export const useScreenFocus = ((heading: RefObject<Text | null> | null, title?: string): void => {
   const navigation = useContext(NavigationContext);
 
   // The title follows the text (the interface language can change while the screen is shown),
@@ -28,7 +28,7 @@ export const useScreenFocus = ((heading: RefObject<Text | null>, title?: string)
 
   useEffect(() => {
     const enter = () => {
-      const node = heading.current as unknown as HTMLElement | null;
+      const node = heading?.current as unknown as HTMLElement | null;
       if (!node || typeof node.focus !== 'function') return;
       // Focusable from script only: a heading is no tab stop.
       if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
