@@ -20,7 +20,8 @@ import { userRoutes } from './routes/users.ts';
 import { vocabularyRoutes } from './routes/vocabulary.ts';
 import { seed, type SeedReport } from './seed.ts';
 import { AudioCache } from './speech/audio.ts';
-import { EspeakEngine, type SpeechEngine } from './speech/espeak.ts';
+import type { SpeechEngine } from './speech/espeak.ts';
+import { ThreadedEspeakEngine } from './speech/threadedEspeak.ts';
 import { JapaneseReader } from './speech/japanese.ts';
 import type { SpeechProvider } from './speech/provider.ts';
 import { saveUpload } from './speech/upload.ts';
@@ -126,7 +127,10 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     db.close();
   });
 
-  const engine = options.speechEngine ?? new EspeakEngine();
+  const engine = options.speechEngine ?? new ThreadedEspeakEngine();
+  app.addHook('onClose', async () => {
+    if (engine instanceof ThreadedEspeakEngine) await engine.close();
+  });
   const japanese = new JapaneseReader();
   const context: Context = {
     store: new UserStore(db),
@@ -142,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   const health = new DatabaseHealth(db);
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
       return reply.code(error.statusCode).send({ error: error.reason });
     }
     const failure = error as Error & { code?: string; statusCode?: number; validation?: unknown };

@@ -78,6 +78,13 @@ export class AudioCache {
     return task;
   }
 
+  private async playbackFile(text: string, voice: string): Promise<Buffer> {
+    if (this.engine.playbackWav) return this.engine.playbackWav(text, voice);
+    const synthesis = await this.engine.synthesize(text, voice);
+    if (synthesis.samples.length === 0) throw new Error('speech engine produced no audio');
+    return encodeWav(prepareForPlayback(synthesis));
+  }
+
   private async ensure(name: string, text: string, voice: string): Promise<string> {
     const file = path.join(this.dir, name);
     try {
@@ -86,12 +93,11 @@ export class AudioCache {
     } catch {
       // Not cached yet.
     }
-    const synthesis = await this.engine.synthesize(text, voice);
-    if (synthesis.samples.length === 0) throw new Error('speech engine produced no audio');
+    const wav = await this.playbackFile(text, voice);
     await fs.mkdir(this.dir, { recursive: true });
     // Write beside the target and rename, so a reader never sees half a file.
     const temporary = `${file}.${process.pid}.${Date.now()}.tmp`;
-    await fs.writeFile(temporary, encodeWav(prepareForPlayback(synthesis)));
+    await fs.writeFile(temporary, wav);
     await fs.rename(temporary, file);
     return name;
   }

@@ -25,6 +25,8 @@ export interface SpeechEngine {
   synthesize(text: string, voice: string, rate?: number): Promise<Synthesis>;
   /** Phonemes of each word, in IPA, one list per space-separated word; stress marks precede their vowel. */
   phonemes(text: string, voice: string): Promise<string[][]>;
+  /** The finished playback file, where the engine can make it away from the request thread. */
+  playbackWav?(text: string, voice: string): Promise<Buffer>;
 }
 
 const decoder = new TextDecoder();
