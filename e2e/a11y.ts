@@ -25,9 +25,14 @@ const SETTLED = `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+/** Waits until nothing on the page moves any more (or a second and a half has passed). */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(SETTLED);
+}
+
 /** Runs axe-core in the page; the script is injected once per document. */
 export async function runAxe(page: Page): Promise<AxeResults> {
-  await page.evaluate(SETTLED);
+  await settled(page);
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate<AxeResults>(`window.axe.run(document, { resultTypes: ['violations'] })`);
 }

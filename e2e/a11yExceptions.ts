@@ -10,14 +10,5 @@ export type A11yException = {
   reason: string;
 };
 
-export const A11Y_EXCEPTIONS: readonly A11yException[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    screens: '*',
-    target: /flashcard-/,
-    reason:
-      'A review card is named by its word (and, once turned, the word and its meaning). Its face also shows the ' +
-      'pronunciation and "Tap to reveal", which is the card\'s hint rather than its name. The visible label, the ' +
-      'word, starts the name, which is what speech input needs; axe asks for every text on the face.',
-  },
-];
+// None at present: every finding of the journeys has been fixed rather than excused.
+export const A11Y_EXCEPTIONS: readonly A11yException[] = [];

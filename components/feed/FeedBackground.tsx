@@ -3,6 +3,8 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/services/api/config';
+
+import { ContentScrim } from './ContentScrim';
 import { selectedBackgroundAtom } from '@/store';
 
 const DEFAULT_BACKGROUND = require('@/src/assets/images/backgrounds/default.png') as number;
@@ -24,6 +26,7 @@ export function FeedBackground() {
         transition={200}
       />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
+      <ContentScrim />
     </View>
   );
 }
