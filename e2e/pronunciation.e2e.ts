@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { callBackend, launchBrowser, openPhonePage, SCREENSHOTS, startBackend, type Backend } from './support';
+import { callBackend, expectNoSeriousViolations, launchBrowser, openPhonePage, SCREENSHOTS, startBackend, type Backend } from './support';
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
 
@@ -154,6 +154,7 @@ test("the feed's record control and the practice sheet hear and score the word o
   const page = await openFeed(await browserHearing(target), uuid, words, targetIndex);
   await page.getByRole('heading', { name: target.word, exact: true }).waitFor();
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-feed-row.png') });
+  await expectNoSeriousViolations(page, 'pronunciation-feed-row');
 
   // The small record control: the assessment sheet opens with the word and its phoneme tiles.
   await page.getByTestId('pronunciation-actions').getByRole('button', { name: 'Record', exact: true }).click();
@@ -164,6 +165,7 @@ test("the feed's record control and the practice sheet hear and score the word o
   expect(await resultSheet.getByTestId('phoneme-tile').count()).toBeGreaterThan(1);
   await settled(page, 'pronunciation-result-sheet');
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-result-sheet.png') });
+  await expectNoSeriousViolations(page, 'pronunciation-result-sheet');
   await resultSheet.getByRole('button', { name: 'Close' }).last().click();
   await resultSheet.waitFor({ state: 'detached' });
 
@@ -174,11 +176,13 @@ test("the feed's record control and the practice sheet hear and score the word o
   await sheet.getByText('Tap to check your pronunciation').waitFor();
   await settled(page, 'pronunciation-sheet');
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-sheet-word.png') });
+  await expectNoSeriousViolations(page, 'pronunciation-sheet-word');
   const scores = await recordOnSheet(sheet);
   expect(scores.length).toBeGreaterThan(0);
   await sheet.getByText('Correct!').waitFor();
   await sheet.getByTestId('pronunciation-result').getByRole('heading', { name: sameWord(target) }).waitFor();
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-sheet-assessment.png') });
+  await expectNoSeriousViolations(page, 'pronunciation-sheet-assessment');
 
   // Back shows the word again, ready for another try.
   await sheet.getByRole('button', { name: 'Back' }).click();

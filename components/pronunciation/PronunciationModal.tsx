@@ -68,7 +68,7 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
   const syllables = wordInfo?.sound_analysis?.syllables ?? [];
 
   return (
-    <Sheet visible={visible} onClose={onClose} maxHeightRatio={0.8} testID="pronunciation-sheet">
+    <Sheet visible={visible} onClose={onClose} maxHeightRatio={0.8} label={t('pronunciation_modal.title')} testID="pronunciation-sheet">
       <View style={styles.header}>
         <View style={styles.headerSide}>
           {assessment ? (

@@ -17,7 +17,7 @@ export interface PronunciationResultModalProps {
 export function PronunciationResultModal({ isVisible, onClose, result }: PronunciationResultModalProps) {
   const { t } = useTranslation();
   return (
-    <Sheet visible={isVisible} onClose={onClose} maxHeightRatio={0.9} testID="pronunciation-result-sheet">
+    <Sheet visible={isVisible} onClose={onClose} maxHeightRatio={0.9} label={t('pronunciation_modal.result')} testID="pronunciation-result-sheet">
       <View style={styles.heading}>
         <Text style={styles.title} accessibilityRole="header">
           {t('pronunciation_modal.result')}
