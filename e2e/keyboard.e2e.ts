@@ -189,6 +189,10 @@ test('a keyboard alone takes a new user through the onboarding, the language she
   await expectFocused(menu.getByRole('menuitem', { name: 'Feed Settings' }));
   await press(page, 'Tab', menu.getByRole('menuitem', { name: 'App Settings' }));
   await press(page, 'Tab', menu.getByRole('menuitem', { name: 'Exercise' }));
+  // The arrow keys go round the entries too.
+  await press(page, 'ArrowDown', menu.getByRole('menuitem', { name: 'Feed Settings' }));
+  await press(page, 'ArrowUp', menu.getByRole('menuitem', { name: 'Exercise' }));
+  await press(page, 'Home', menu.getByRole('menuitem', { name: 'Feed Settings' }));
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });
   await expectFocused(menuButton);
@@ -217,5 +221,21 @@ test('a keyboard alone takes a new user through the onboarding, the language she
   await page.keyboard.press('Enter');
   await expectFocused(heading(page, 'Feed settings'));
   expect(await page.title()).toBe('Feed settings – Quillory');
+  await page.context().close();
+});
+
+test('the language sheet goes away with its screen when the browser goes back', async () => {
+  const page = await openPhonePage(journey.browser, journey.backend.url);
+  await button(page, 'Get started').click();
+  await heading(page, 'Your native language').waitFor();
+  await page.getByTestId('native-language-field').click();
+  const sheet = page.getByRole('dialog', { name: 'Your native language' });
+  await expectFocused(sheet.getByPlaceholder('Tìm kiếm..'));
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  await expectFocused(heading(page, 'Quillory'));
+  // Nothing of the page stays inert behind a sheet that is gone.
+  expect(await page.evaluate(() => document.querySelectorAll('[inert]').length)).toBe(0);
+  await tabTo(page, button(page, 'Get started'), 3);
   await page.context().close();
 });

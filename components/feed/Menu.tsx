@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DismissLayer } from '@/components/ui';
+import { menuKeys } from '@/components/ui/a11y/menuKeys';
 
 export interface MenuProps {
   visible: boolean;
@@ -20,7 +21,7 @@ export function Menu({ visible, onClose, children, style }: MenuProps) {
       {/* A tap beside the box closes; for the keyboard and screen readers Escape and back do. */}
       <DismissLayer style={styles.backdrop} onDismiss={onClose} testID="menu-backdrop" />
       {/* Taps inside the box are taken by the box so they never reach the backdrop. */}
-      <View accessibilityRole="menu" accessibilityLabel="Menu" style={[styles.box, style]} onStartShouldSetResponder={() => true}>
+      <View accessibilityRole="menu" accessibilityLabel="Menu" {...menuKeys()} style={[styles.box, style]} onStartShouldSetResponder={() => true}>
         {children}
       </View>
     </Modal>
