@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Ajv } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAuthorization } from './auth.ts';
 import { Catalog } from './catalog.ts';
 import type { Context } from './context.ts';
 import { openDatabase } from './db.ts';
@@ -193,6 +194,8 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     },
   });
 
+  // Before the limits: their check is put in front of this one, so guessing secrets is rate-limited too.
+  registerAuthorization(app, context.store);
   if (options.rateLimits !== false) await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
   healthRoutes(app, health);
   userRoutes(app, context);

@@ -101,6 +101,10 @@ const MIGRATIONS: readonly string[] = [
     data BLOB NOT NULL
   );
   `,
+  // The hash of each installation's secret; users made before it have none and are refused.
+  `
+  ALTER TABLE users ADD COLUMN secret_hash BLOB;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -40,7 +40,8 @@ export class UserStore {
     });
     this.statements = {
       userExists: db.prepare('SELECT 1 FROM users WHERE id = ?').pluck(),
-      insertUser: db.prepare('INSERT OR IGNORE INTO users (id, created_at) VALUES (?, ?)'),
+      insertUser: db.prepare('INSERT OR IGNORE INTO users (id, created_at, secret_hash) VALUES (?, ?, ?)'),
+      secretHash: db.prepare('SELECT secret_hash FROM users WHERE id = ?').pluck(),
       feedLanguage: db.prepare('SELECT feed_language FROM users WHERE id = ?').pluck(),
       setFeedLanguage: db.prepare('UPDATE users SET feed_language = ? WHERE id = ?'),
       upsertFeed: db.prepare(
@@ -76,9 +77,15 @@ export class UserStore {
     return this.statements.userExists.get(userId) !== undefined;
   }
 
-  /** True when the user is new. */
-  createUser(userId: string): boolean {
-    return this.statements.insertUser.run(userId, now()).changes === 1;
+  /** True when the user is new; an existing user is left as it was. */
+  createUser(userId: string, secretHash: Buffer): boolean {
+    return this.statements.insertUser.run(userId, now(), secretHash).changes === 1;
+  }
+
+  /** The hash of the user's installation secret; undefined for an unknown user or one made before secrets. */
+  secretHash(userId: string): Buffer | undefined {
+    const hash = this.statements.secretHash.get(userId) as Buffer | null | undefined;
+    return hash instanceof Buffer && hash.length === 32 ? hash : undefined;
   }
 
   saveFeedSettings(userId: string, settings: FeedSettings): void {

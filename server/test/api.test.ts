@@ -13,12 +13,14 @@ describe('operations', () => {
   });
   after(() => server.app.close());
 
-  it('signs a user up once and accepts the same id again', async () => {
+  it('signs a user up once, answering a new secret, and refuses the same id again', async () => {
     const uuid = randomUUID();
     const first = await inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
     const second = await inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
-    assert.deepEqual([first.statusCode, json(first)], [201, { uuid, created: true }]);
-    assert.deepEqual([second.statusCode, json(second)], [200, { uuid, created: false }]);
+    const answer = json<{ uuid: string; secret: string }>(first);
+    assert.deepEqual([first.statusCode, answer.uuid], [201, uuid]);
+    assert.match(answer.secret, /^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual([second.statusCode, json(second)], [401, { error: 'UNAUTHORIZED' }]);
   });
 
   it('stores a login record as given', async () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type QuilloryServer, type ServerOptions } from '../src/app.ts';
 
 export const FIXTURE_DATASET = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'dataset');
@@ -32,6 +32,64 @@ export function tempDir(): string {
   return dir;
 }
 
+/** The installation secret of each user signed up in this test process, by canonical id. */
+const secrets = new Map<string, string>();
+
+export function secretOf(uuid: string): string {
+  const secret = secrets.get(uuid.toLowerCase());
+  if (secret === undefined) throw new Error(`no secret kept for ${uuid}`);
+  return secret;
+}
+
+export const bearer = (secret: string) => ({ authorization: `Bearer ${secret}` });
+
+const USER_ID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
+/** The secret of the first known user a request names anywhere (address, query or body). */
+function secretNamedIn(options: InjectOptions): string | undefined {
+  const text = JSON.stringify([options.url, options.path, options.query, options.payload ?? options.body]) ?? '';
+  for (const [id] of text.matchAll(USER_ID)) {
+    const secret = secrets.get(id.toLowerCase());
+    if (secret !== undefined) return secret;
+  }
+  return undefined;
+}
+
+function remember(response: LightMyRequestResponse): void {
+  if (response.statusCode !== 201 || !response.body.startsWith('{')) return;
+  const answer = JSON.parse(response.body) as { uuid?: unknown; secret?: unknown };
+  if (typeof answer.uuid === 'string' && typeof answer.secret === 'string') secrets.set(answer.uuid.toLowerCase(), answer.secret);
+}
+
+const bareInjects = new WeakMap<FastifyInstance, FastifyInstance['inject']>();
+
+/**
+ * Tests act as the users they name: `server.app.inject` keeps the secret of every sign-up it sees and
+ * sends it for a request naming that user, unless the request sets its own Authorization header.
+ * `injectBare` sends a request exactly as given.
+ */
+export function actAsNamedUsers(app: FastifyInstance): void {
+  const bare = app.inject.bind(app);
+  bareInjects.set(app, bare);
+  const inject = async (options: InjectOptions | string) => {
+    const request: InjectOptions = typeof options === 'string' ? { url: options } : options;
+    const headers = (request.headers ?? {}) as Record<string, unknown>;
+    const secret = 'authorization' in headers ? undefined : secretNamedIn(request);
+    const response = await bare(secret === undefined ? request : { ...request, headers: { ...headers, ...bearer(secret) } });
+    remember(response);
+    return response;
+  };
+  (app as { inject: unknown }).inject = inject;
+}
+
+export function injectBare(server: QuilloryServer, options: InjectOptions): Promise<LightMyRequestResponse> {
+  const bare = bareInjects.get(server.app) ?? server.app.inject.bind(server.app);
+  return bare(options).then((response) => {
+    remember(response);
+    return response;
+  });
+}
+
 export async function makeServer(overrides: Partial<ServerOptions> = {}, dir = tempDir()): Promise<QuilloryServer & { dir: string }> {
   const server = await buildServer({
     dbPath: path.join(dir, 'quillory.db'),
@@ -40,6 +98,7 @@ export async function makeServer(overrides: Partial<ServerOptions> = {}, dir = t
     webRoot: null,
     ...overrides,
   });
+  actAsNamedUsers(server.app);
   return { ...server, dir };
 }
 
@@ -58,10 +117,10 @@ export interface FeedSettingsInput {
   showFavorites?: boolean;
 }
 
-/** Signs a new user up and saves their feed settings, as the onboarding does. */
+/** Signs a new user up and saves their feed settings, as the onboarding does; `secretOf(uuid)` is their secret. */
 export async function newUser(server: QuilloryServer, settings: FeedSettingsInput | null = {}): Promise<string> {
   const uuid = randomUUID();
-  const signUp = await server.app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
+  const signUp = await injectBare(server, { method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
   if (signUp.statusCode !== 201) throw new Error(`sign-up failed: ${signUp.body}`);
   if (settings) await saveFeedSettings(server, uuid, settings);
   return uuid;

@@ -7,7 +7,7 @@ import { startServer, type QuilloryServer } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
 import { ensurePushSchema } from '../src/push/schema.ts';
 import { WebPushChannel, type StreamSink } from '../src/push/webChannel.ts';
-import { FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir, type FeedSettingsInput } from './helpers.ts';
+import { actAsNamedUsers, FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir, type FeedSettingsInput } from './helpers.ts';
 
 // 3 words from 08:00 to 11:00 in Ho Chi Minh City: 01:00, 02:00 and 03:00 UTC.
 const SCHEDULE = {
@@ -235,6 +235,7 @@ describe('the push channel over HTTP', () => {
       pushTickMs: 0,
     });
     servers.push(running);
+    actAsNamedUsers(running.app);
     const uuid = await newUser(running, ANIMALS);
     const token = await issueWebToken(running);
     await saveSchedule(running, uuid, token);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { canonicalUserId, hashSecret, newSecret, unauthorized } from '../auth.ts';
 import { requireUser, type Context } from '../context.ts';
 import { badRequest, maskSecret } from '../errors.ts';
 import { feedSettings, notificationSettings, userId } from '../schemas.ts';
@@ -13,12 +14,17 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       },
     },
     async (request, reply) => {
-      const created = context.store.createUser(request.body.uuid);
-      return reply.code(created ? 201 : 200).send({ uuid: request.body.uuid, created });
+      const uuid = canonicalUserId(request.body.uuid);
+      const secret = newSecret();
+      // An id already taken answers as a wrong secret does, so sign-up cannot tell which ids exist.
+      if (!context.store.createUser(uuid, hashSecret(secret))) throw unauthorized();
+      // The only time the secret leaves the server: it keeps just the hash.
+      return reply.code(201).send({ uuid, secret });
     },
   );
 
-  // The record's shape is the caller's; it is kept as given and tied to a user only when it names a known one.
+  // The record's shape is the caller's; it is kept as given. A record naming a user is tied to that user and,
+  // like every route naming one, needs the user's secret (checked before this handler); others stay anonymous.
   app.post<{ Body: Record<string, unknown> }>(
     '/backend/login',
     { schema: { body: { type: 'object', minProperties: 1, maxProperties: 50 } } },
