@@ -11,5 +11,7 @@ jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // The key-value layer runs in memory under jest: the same type as the native and web stores.
 jest.mock('@/store/storage', () => require('@/store/storage.memory'));
+// The installation secret too: the platform's secure storage has no native half under jest.
+jest.mock('@/services/credentials/secretStorage', () => require('@/services/credentials/secretStorage.memory'));
 // expo-audio's native recorder does not exist under jest: the microphone is a fake that tests can drive.
 jest.mock('@/services/recording/recorder', () => require('@/services/recording/recorder.fake'));

@@ -4,6 +4,7 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { config } from '@/services/api/config';
+import { installationSecret } from '@/services/credentials';
 import { AppGroupStorage } from '@/services/widget/AppGroupStorage';
 import { selectedBackgroundAtom, type AppStore } from '@/store';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
@@ -28,6 +29,8 @@ it('runs the first run page by page, from get-started to the feed', async () => 
   const { uuid } = await settings();
   expect(uuid).toMatch(UUID_V4);
   expect(api.signUp).toHaveBeenCalledWith(uuid);
+  // The secret the sign-up answered is kept for every later request.
+  expect(await installationSecret()).toBe('installation-secret');
 
   // set-language: the device locale picks English.
   expect(screen.getByTestId('native-language-field')).toHaveTextContent('English');

@@ -145,7 +145,7 @@ function resetOutsideParties(): void {
   jest.mocked(getTrackingPermissionsAsync).mockResolvedValue({ status: PermissionStatus.UNDETERMINED } as never);
   jest.mocked(requestTrackingPermissionsAsync).mockResolvedValue({ status: PermissionStatus.DENIED } as never);
   jest.mocked(getLocales).mockReturnValue([{ languageCode: 'en', languageTag: 'en-US' }] as never);
-  api.signUp.mockResolvedValue({});
+  api.signUp.mockResolvedValue({ secret: 'installation-secret' });
   api.fetchCategories.mockResolvedValue(CATEGORIES);
   api.saveFeedSettings.mockResolvedValue({});
   api.saveNotificationSettings.mockResolvedValue({});

@@ -50,7 +50,7 @@ describe('get-started', () => {
     expect(button).toBeBusy();
     expect(requestTrackingPermissionsAsync).not.toHaveBeenCalled();
 
-    await act(async () => finish({}));
+    await act(async () => finish({ secret: 'installation-secret' }));
     await expectPage('/onboarding/set-language');
   });
 });

@@ -6,11 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, FONTS, loadLaterTypefaces, PageWrapper, ScreenHeading, Text } from '@/components/ui';
-import { signUp } from '@/services/api/client';
 import { appSettingsAtom } from '@/store';
 
 import { Entrance } from './Entrance';
 import { AppLogo } from './illustrations';
+import { signUpInstallation } from './signIn';
 import { askForTrackingIfUndetermined } from './tracking';
 
 /** First page: makes the user's identifier and registers it with the backend. */
@@ -28,7 +28,7 @@ export function GetStarted() {
       // A new identifier per press: a failed sign-up is never retried under the old one.
       const uuid = randomUUID();
       await setAppSettings((previous) => ({ ...previous, uuid }));
-      await signUp(uuid);
+      await signUpInstallation(uuid);
       router.push('/onboarding/set-language');
     } catch (error) {
       console.error('Error during signup:', error);

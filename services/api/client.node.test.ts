@@ -5,15 +5,21 @@ import * as api from './client';
 
 import { config } from './config';
 
+import { keepInstallationSecret } from '@/services/credentials';
+
 // The native file part is React Native's `{ uri, name, type }`; in Node, upload real bytes instead.
 jest.mock('./audioFormPart', () => ({
   createAudioFormPart: async (_uri: string, name: string, type: string) => new File([new Uint8Array([1, 2, 3])], name, { type }),
 }));
+// The platform's secure storage has no native half in Node.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('@/services/credentials/secretStorage', () => require('@/services/credentials/secretStorage.memory'));
 
 interface Seen {
   method: string;
   url: string;
   contentType: string;
+  authorization: string | undefined;
   body: string;
 }
 
@@ -46,7 +52,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 beforeAll(async () => {
   server = createServer(async (req, res) => {
     const body = await readBody(req);
-    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: String(req.headers['content-type'] ?? ''), body });
+    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: String(req.headers['content-type'] ?? ''), authorization: req.headers.authorization, body });
     const answer = reply(req);
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(answer.body));
@@ -234,5 +240,30 @@ describe('transcribeAudio', () => {
     expect(sent).toEqual(fields);
     expect(body).toContain('filename="take.WAV"');
     expect(body).toContain('Content-Type: audio/wav');
+  });
+});
+
+describe('the installation secret', () => {
+  const SECRET = 'c2VjcmV0LW9mLXRoaXMtaW5zdGFsbGF0aW9uLTEyMzQ';
+  it('is sent as a Bearer header on every request once sign-up kept it, and never logged', async () => {
+    await api.saveExerciseProgress('u1', ['w1']);
+    expect(seen[0].authorization).toBeUndefined();
+
+    await keepInstallationSecret(SECRET);
+    const operations = [
+      () => api.fetchVocabularies('u1', 0, 10),
+      () => api.saveFeedSettings('u1', settings),
+      () => api.deleteHiddenWord('u1', 'w1'),
+      () => api.fetchCategories({ language: 'English' }),
+      () => api.fetchAudio('w1', 'word'),
+      () => api.fetchAppConfiguration(),
+      () => api.saveLoginInfo({ userId: 'u1' }),
+    ];
+    for (const run of operations) await run();
+    expect(seen.slice(1).map((request) => request.authorization)).toEqual(operations.map(() => `Bearer ${SECRET}`));
+
+    reply = () => ({ status: 401, body: { error: 'UNAUTHORIZED' } });
+    await expect(api.saveExerciseProgress('u1', ['w1'])).rejects.toThrow();
+    expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain(SECRET);
   });
 });

@@ -1,6 +1,7 @@
 import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
 import type { z } from 'zod';
 
+import { installationSecret } from '@/services/credentials';
 import { DEFAULT_APP_CONFIGURATION } from '@/store/defaults';
 import { AppConfigurationSchema } from '@/store/schemas';
 import type { AppConfiguration, LanguageSettings, NotificationSettings } from '@/store/types';
@@ -29,6 +30,13 @@ import type {
 
 /** One HTTP client for the whole app; the base address is read per request so it can follow `config`. */
 const http = create({ headers: { 'Content-Type': 'application/json' } });
+
+// The backend answers a user's data only to the installation that signed that user up.
+http.interceptors.request.use(async (request) => {
+  const secret = await installationSecret();
+  if (secret) request.headers.set('Authorization', `Bearer ${secret}`);
+  return request;
+});
 
 const apiRoot = (): string => `${config.apiUrl}/api`;
 

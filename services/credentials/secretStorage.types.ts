@@ -1,0 +1,5 @@
+/** Where this installation's secret is kept: the platform's secure storage on phones, the page's own storage on the web. */
+export interface SecretStorage {
+  read(): Promise<string | null>;
+  write(secret: string): Promise<void>;
+}
