@@ -6,6 +6,24 @@ import type { AppSettings, LanguageSettings } from '@/store/types';
 
 type CallBackend = <T>(method: string, path: string, body?: unknown) => Promise<T>;
 
+/** The installation secret of every user signed up during this run (by the harness or by a page), by lower-case id. */
+const secrets = new Map<string, string>();
+
+export function rememberSecret(uuid: string, secret: string): void {
+  secrets.set(uuid.toLowerCase(), secret);
+}
+
+const USER_ID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
+
+/** The secret of the first signed-up user that `text` names, if any. */
+export function secretNamedIn(text: string): string | undefined {
+  for (const [id] of text.matchAll(USER_ID)) {
+    const secret = secrets.get(id.toLowerCase());
+    if (secret !== undefined) return secret;
+  }
+  return undefined;
+}
+
 /** English words of every category and level, translated into `nativeLanguage`. */
 export const englishFeed = (nativeLanguage: string): LanguageSettings => createDefaultLanguageSettings(nativeLanguage, 'English');
 
@@ -25,10 +43,11 @@ export async function signUpWithFeed<Word>(
   call: CallBackend,
   feedSettings: LanguageSettings,
   limit: number,
-): Promise<{ uuid: string; words: Word[] }> {
+): Promise<{ uuid: string; secret: string; words: Word[] }> {
   const uuid = randomUUID();
-  await call('POST', '/users/signup', { uuid });
+  // The harness's calls keep the answered secret and send it with every later call naming this user.
+  const { secret } = await call<{ secret: string }>('POST', '/users/signup', { uuid });
   await call('PUT', `/${uuid}/update-feed-setting`, { feedSettings });
   const { vocabularies } = await call<{ vocabularies: Word[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=${limit}`);
-  return { uuid, words: vocabularies };
+  return { uuid, secret, words: vocabularies };
 }

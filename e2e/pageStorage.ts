@@ -1,5 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { secretNamedIn } from './fixtures';
+
+/** Where the web app keeps its installation secret (same key as services/credentials/secretStorage.web.ts). */
+export const SECRET_KEY = 'installationSecret';
+
 // Code run inside the page is passed as text: the journeys' transform would otherwise rewrite it
 // with helpers that exist only in Node.
 
@@ -16,11 +21,16 @@ export async function writeCells(page: Page, cells: Record<string, unknown>): Pr
   await writeStoredTexts(page, Object.fromEntries(Object.entries(cells).map(([key, value]) => [key, JSON.stringify(value)])));
 }
 
-/** Writes texts as they are under the store's keys, also texts the app would never write. */
+/**
+ * Writes texts as they are under the store's keys, also texts the app would never write. Settings
+ * naming a user signed up in this run come with that user's secret, as the app's own sign-up leaves it.
+ */
 export async function writeStoredTexts(page: Page, texts: Record<string, string>): Promise<void> {
+  const secret = SECRET_KEY in texts ? undefined : secretNamedIn(texts.appSettings ?? '');
+  const entries = secret === undefined ? texts : { ...texts, [SECRET_KEY]: secret };
   await page.evaluate(`${OPEN_STORE}.then((db) => new Promise((resolve, reject) => {
     const transaction = db.transaction('keyval', 'readwrite');
-    const entries = ${JSON.stringify(texts)};
+    const entries = ${JSON.stringify(entries)};
     for (const key of Object.keys(entries)) transaction.objectStore('keyval').put(entries[key], key);
     transaction.oncomplete = () => { db.close(); resolve(); };
     transaction.onerror = () => reject(transaction.error);

@@ -3,7 +3,9 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
+
+import { rememberSecret, secretNamedIn } from './fixtures';
 
 const ROOT = join(__dirname, '..');
 
@@ -101,23 +103,53 @@ export async function openPhonePage(browser: Browser, url: string): Promise<Page
     hasTouch: true,
     locale: 'en-US',
   });
+  // A sign-up the app makes itself hands its secret to the harness, so journeys can act as that user.
+  context.on('response', (response) => void keepSignUpSecret(response));
   const page = await context.newPage();
   await page.goto(url);
   return page;
 }
 
+const pendingSecrets = new Set<Promise<void>>();
+
+function keepSignUpSecret(response: Response): Promise<void> {
+  if (!response.url().endsWith('/backend/api/users/signup') || response.status() !== 201) return Promise.resolve();
+  const kept = response
+    .json()
+    .then((answer: { uuid?: unknown; secret?: unknown }) => {
+      if (typeof answer.uuid === 'string' && typeof answer.secret === 'string') rememberSecret(answer.uuid, answer.secret);
+    })
+    .catch(() => undefined)
+    .finally(() => pendingSecrets.delete(kept));
+  pendingSecrets.add(kept);
+  return kept;
+}
+
 /** Where journeys write screenshots (ignored by git). */
 export const SCREENSHOTS = join(ROOT, 'e2e', '.out');
 
-/** Calls the backend's JSON API directly, as set-up for a journey or to check what it holds. */
+/**
+ * Calls the backend's JSON API directly, as set-up for a journey or to check what it holds. A call
+ * naming a user signed up in this run carries that user's secret; a sign-up's secret is kept.
+ */
 export async function callBackend<T>(backend: Backend, method: string, path: string, body?: unknown): Promise<T> {
+  await Promise.all(pendingSecrets);
+  const secret = secretNamedIn(`${path} ${JSON.stringify(body) ?? ''}`);
   const response = await fetch(`${backend.url}/backend/api${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(secret === undefined ? {} : { Authorization: `Bearer ${secret}` }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
+  const answer = (await response.json()) as T;
+  const signedUp = answer as { uuid?: unknown; secret?: unknown } | null;
+  if (path === '/users/signup' && typeof signedUp?.uuid === 'string' && typeof signedUp.secret === 'string') {
+    rememberSecret(signedUp.uuid, signedUp.secret);
+  }
+  return answer;
 }
 
 export interface Journey {
