@@ -19,9 +19,9 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 };
 
-async function timed(url: string): Promise<{ ms: number; status: number; body: string }> {
+async function timed(url: string, headers: Record<string, string> = {}): Promise<{ ms: number; status: number; body: string }> {
   const started = performance.now();
-  const response = await fetch(url);
+  const response = await fetch(url, { headers });
   const body = await response.text();
   return { ms: performance.now() - started, status: response.status, body };
 }
@@ -63,15 +63,17 @@ try {
   const idle = await poll(base, new Promise((resolve) => setTimeout(resolve, 2000)));
 
   const uuid = crypto.randomUUID();
-  await fetch(`${base}/backend/api/users/signup`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid }) });
+  const signUp = await fetch(`${base}/backend/api/users/signup`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid }) });
+  const { secret } = (await signUp.json()) as { secret: string };
+  const authorization = { authorization: `Bearer ${secret}` };
   await fetch(`${base}/backend/api/${uuid}/update-feed-setting`, {
     method: 'PUT',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...authorization },
     body: JSON.stringify({
       feedSettings: { directory: 'All', translateLanguage: 'English', learningLanguage: 'English', categories: [], levels: [], partOfSpeeches: [], showFavorites: false },
     }),
   });
-  const words = JSON.parse((await timed(`${base}/backend/api/next-vocabularies?userId=${uuid}&offset=0&limit=${WORDS}`)).body) as {
+  const words = JSON.parse((await timed(`${base}/backend/api/next-vocabularies?userId=${uuid}&offset=0&limit=${WORDS}`, authorization)).body) as {
     vocabularies: { id: string }[];
   };
   const ids = words.vocabularies.map((word) => word.id);

@@ -25,9 +25,11 @@ const server = await buildServer({ dbPath, datasetDir, audioCacheDir: path.join(
 const { app } = server;
 
 const uuid = randomUUID();
-await app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } });
+const { secret } = JSON.parse((await app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } })).body) as { secret: string };
+const headers = { authorization: `Bearer ${secret}` };
 await app.inject({
   method: 'PUT',
+  headers,
   url: `/backend/api/${uuid}/update-feed-setting`,
   payload: {
     feedSettings: { translateLanguage: 'Vietnamese', learningLanguage: 'English', categories: [], levels: [], partOfSpeeches: [], showFavorites: false },
@@ -35,23 +37,23 @@ await app.inject({
 });
 // A user's lists are part of every request: give them a few favourites and hidden words.
 const sample = JSON.parse(
-  (await app.inject({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${uuid}&limit=40` })).body,
+  (await app.inject({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${uuid}&limit=40`, headers })).body,
 ) as { vocabularies: { id: string }[] };
 for (const [index, word] of sample.vocabularies.entries()) {
   const list = index % 2 ? 'favorites' : 'hidden-vocabularies';
-  await app.inject({ method: 'POST', url: `/backend/api/${list}/insert`, payload: { userId: uuid, vocabularyId: word.id } });
+  await app.inject({ method: 'POST', url: `/backend/api/${list}/insert`, headers, payload: { userId: uuid, vocabularyId: word.id } });
 }
 
 const url = `/backend/api/next-vocabularies?userId=${uuid}&offset=0&limit=10000`;
 let started = performance.now();
-const first = await app.inject({ method: 'GET', url });
+const first = await app.inject({ method: 'GET', url, headers });
 const coldMs = performance.now() - started;
 const rows = (JSON.parse(first.body) as { vocabularies: unknown[]; total: number }).vocabularies;
 
 const requestTimes: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   started = performance.now();
-  const response = await app.inject({ method: 'GET', url });
+  const response = await app.inject({ method: 'GET', url, headers });
   requestTimes.push(performance.now() - started);
   if (response.statusCode !== 200) throw new Error(response.body);
 }
