@@ -59,14 +59,15 @@ export function seriousFindings(screen: string, results: AxeResults): string[] {
   return findings;
 }
 
-/** Fails when axe-core finds a critical or serious accessibility violation on the screen now shown. */
+/**
+ * Fails when axe-core finds a critical or serious accessibility violation on the screen now shown.
+ * With A11Y_SURVEY=1 in the environment it prints the findings and goes on instead, so that one
+ * run lists those of every screen.
+ */
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   const findings = seriousFindings(screen, await runAxe(page));
-  if (findings.length > 0 && process.env.A11Y_SURVEY) {
-    console.log(`Accessibility violations on "${screen}":\n  ${findings.join('\n  ')}`);
-    return;
-  }
-  if (findings.length > 0) {
-    throw new Error(`Accessibility violations on "${screen}":\n  ${findings.join('\n  ')}`);
-  }
+  if (findings.length === 0) return;
+  const report = `Accessibility violations on "${screen}":\n  ${findings.join('\n  ')}`;
+  if (process.env.A11Y_SURVEY) console.log(report);
+  else throw new Error(report);
 }
