@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/ui/Ionicons';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -75,8 +75,11 @@ export function Feed() {
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [empty, setEmpty] = useState(false);
-  const [viewedIndex, setViewedIndex] = useState(0);
+  // The counter starts at the stored position: a feed built anew (coming back to it) opens there.
+  const [viewedIndex, setViewedIndex] = useState(offset);
   const [controlsHidden, setControlsHidden] = useState(false);
+  // Bumped to build the pager anew when the feed comes back in front.
+  const [pagerBuild, setPagerBuild] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [pronunciationOpen, setPronunciationOpen] = useState(false);
   const [pronunciationResult, setPronunciationResult] = useState<PronunciationResult | null>(null);
@@ -89,7 +92,8 @@ export function Feed() {
   const pager = useRef<FlashListRef<Vocabulary>>(null);
   const root = useRef<View>(null);
 
-  const latestRef = useLatest({ vocabularies, offset, currentVocabulary, t });
+  const focused = useIsFocused();
+  const latestRef = useLatest({ vocabularies, offset, currentVocabulary, t, focused });
   // Read from the store itself: a covered (frozen) feed does not re-render, so values captured at
   // its last render may be old when an event or the app's state change arrives.
   const cells = useStore();
@@ -214,6 +218,9 @@ export function Feed() {
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<Vocabulary>[] }) => {
+      // A covered feed's pager may be reset by the browser (its scroll position is lost while it is
+      // not drawn): what it reports then is not what the user viewed.
+      if (!latestRef.current.focused) return;
       const first = viewableItems[0];
       if (!first || first.index === null || first.index === undefined) return;
       if (first.key === lastViewedKey.current) return;
@@ -308,7 +315,22 @@ export function Feed() {
 
   const showContent = !loading && errorText === null;
   const pagerShown = showContent && vocabularies.length > 0;
-  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen, vocabularies.length);
+  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen && focused, `${vocabularies.length}-${pagerBuild}`);
+
+  // Back in front: the browser drops a covered pager's scroll position, so the pager is built anew
+  // and opens at the stored card, as it does when the screen is created.
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (!focused) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    lastViewedKey.current = null;
+    setViewedIndex(Math.min(latestRef.current.offset, Math.max(0, latestRef.current.vocabularies.length - 1)));
+    setPagerBuild((build) => build + 1);
+  }, [focused, latestRef]);
   const counter = currentVocabulary ? `${viewedIndex + 1} / ${vocabularies.length}` : null;
 
   return (
@@ -346,7 +368,7 @@ export function Feed() {
       {pagerShown ? (
         <FlashList
           // A new length rebuilds the pager, which then opens at the stored offset.
-          key={vocabularies.length}
+          key={`${vocabularies.length}-${pagerBuild}`}
           ref={pager}
           data={vocabularies}
           extraData={controlsHidden}

@@ -7,4 +7,4 @@ import type { PagerHandle } from './pagerSnap.types';
 export const pagerCardStyle: ViewStyle = {};
 
 /** Wheel and keyboard paging; phones page by touch alone. */
-export function usePagerKeysAndWheel(_pager: RefObject<PagerHandle | null>, _pageHeight: number, _enabled: boolean, _rebuild: number): void {}
+export function usePagerKeysAndWheel(_pager: RefObject<PagerHandle | null>, _pageHeight: number, _enabled: boolean, _rebuild: string): void {}

@@ -12,7 +12,7 @@ export const pagerCardStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'alway
 const WHEEL_GESTURE_GAP_MS = 350;
 const KEYS: Record<string, number> = { ArrowDown: 1, PageDown: 1, ArrowUp: -1, PageUp: -1 };
 
-export function usePagerKeysAndWheel(pager: RefObject<PagerHandle | null>, pageHeight: number, enabled: boolean, rebuild: number): void {
+export function usePagerKeysAndWheel(pager: RefObject<PagerHandle | null>, pageHeight: number, enabled: boolean, rebuild: string): void {
   // `rebuild` changes when the pager is built anew, which brings a new scroll node.
   useEffect(() => {
     if (!enabled) return;
