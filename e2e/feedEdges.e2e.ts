@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
+
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { readStoredText, writeCells } from './pageStorage';
 
@@ -73,4 +75,53 @@ test('leaving the feed for another screen and coming back keeps the word and the
   await expectOnCard(page, '6 / 12', words[5]);
   await page.keyboard.press('ArrowDown');
   await expectOnCard(page, '7 / 12', words[6]);
+});
+
+test('paging moves keyboard focus off the controls of the card that left, so Space acts on no other card', async () => {
+  const { page, uuid, words } = await openFeed(6, 0);
+  const heart = page.getByRole('button', { name: 'Favourite', exact: true });
+  await heart.focus();
+  await page.keyboard.press('ArrowDown');
+  await expectOnCard(page, '2 / 6', words[1]);
+  await page.waitForFunction(`!document.activeElement.closest('[data-testid="feed-bottom-bar"]')`);
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(500);
+  expect(await heart.getAttribute('aria-pressed')).toBe('false');
+  const { favorites } = await journey.api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
+  expect(favorites).toEqual([]);
+
+  // A card's own button loses focus when its card leaves; focus lands on the card on screen.
+  // (Space on the card pages on as a browser does, so the card on screen is read from the counter.)
+  const shown = Number((await counter(page).textContent())?.split(' / ')[0]) - 1;
+  const cardOf = (word: Word) => page.getByTestId(`vocabulary-card-${word.id}`);
+  await cardOf(words[shown]).getByRole('button', { name: 'Play word', exact: true }).focus();
+  await page.keyboard.press('ArrowDown');
+  const next = words[shown + 1];
+  await expectOnCard(page, `${shown + 2} / 6`, next);
+  await page.waitForFunction(`document.activeElement.closest('[data-testid="vocabulary-card-${next.id}"]') !== null`);
+  // The heart still acts, on the card on screen.
+  await heart.click();
+  await page.getByText(`${next.word} has been added to your favorite list.`).waitFor();
+});
+
+test('a Chinese example is shown character for character, the word marked without spaces around it', async () => {
+  const settings = createDefaultLanguageSettings('English', 'Chinese');
+  const { uuid, words } = await signUpWithFeed<Word & { example: string }>(journey.api, settings, 40);
+  const index = words.findIndex((word) => word.example.includes(word.word));
+  expect(index).toBeGreaterThanOrEqual(0);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
+  await writeCells(page, {
+    appSettings: userSettings(uuid, settings, {
+      isFirstLaunch: false,
+      isOnboardingComplete: true,
+      languages: { activeLanguage: 'Chinese', settings: { Chinese: settings } },
+    }),
+    visibleVocabularies: words,
+    feedOffset: index,
+  });
+  await page.goto(`${journey.backend.url}/feed`);
+  const card = page.getByTestId(`vocabulary-card-${words[index].id}`);
+  await card.getByRole('heading', { name: words[index].word, exact: true }).waitFor();
+  expect(await card.getByTestId('example').textContent()).toBe(words[index].example);
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-chinese.png') });
 });

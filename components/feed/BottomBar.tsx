@@ -15,7 +15,7 @@ const ICON_COLOUR = '#C6C6C6';
 
 export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomBarProps) {
   return (
-    <View style={styles.bar} pointerEvents="box-none">
+    <View style={styles.bar} pointerEvents="box-none" testID="feed-bottom-bar">
       <Pressable
         {...toggleButtonProps(isFavorite)}
         accessibilityLabel="Favourite"

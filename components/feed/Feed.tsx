@@ -40,6 +40,7 @@ import { parseNotifiedVocabulary, rebuildAroundNotified } from './notifiedWord';
 import { pagerCardStyle, usePagerKeysAndWheel } from './pagerSnap';
 import { PronunciationActionRow } from './PronunciationActionRow';
 import { sharePictureLayer } from './sharePicture';
+import { releaseStaleFocus } from './staleFocus';
 import { VocabularyItem } from './VocabularyItem';
 
 export const FEED_LOAD_LIMIT = 10000;
@@ -49,6 +50,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 80, minimumViewTime: 100 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const keyOf = (item: Vocabulary, index: number) => `${item.id}-${index}`;
+const cardTestId = (item: Vocabulary) => `vocabulary-card-${item.id}`;
 
 /** Keeps the latest value of something for callbacks that outlive a render. */
 function useLatest<T>(value: T) {
@@ -227,6 +229,7 @@ export function Feed() {
       lastViewedKey.current = first.key;
       setCurrentVocabulary(first.item);
       setViewedIndex(first.index);
+      releaseStaleFocus(root.current, cardTestId(first.item));
       // A rebuilt pager reports the same card again; the offset is only written when it moves.
       if (first.index !== latestRef.current.offset) void setOffset(first.index);
     },

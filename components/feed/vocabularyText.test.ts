@@ -45,17 +45,20 @@ test('the unmarked rest of an example is kept in order', () => {
 
 test.each([
   ['我喜欢跑步', '苹果', []],
-  ['苹果和苹果', '苹果', [' 苹果 ', ' 苹果 ']],
+  ['苹果和苹果', '苹果', ['苹果', '苹果']],
 ])('CJK example %p marks %p as %p', (example, word, expected) => {
   expect(marked(example, word, true)).toEqual(expected);
 });
 
-test('CJK pieces keep the text around the word', () => {
+test('CJK pieces keep the text around the word and change no character of it', () => {
   expect(highlightExample('我吃苹果了', '苹果', true)).toEqual([
     { text: '我吃', marked: false },
-    { text: ' 苹果 ', marked: true },
+    { text: '苹果', marked: true },
     { text: '了', marked: false },
   ]);
+  for (const [example, word] of [['我中午吃米饭。', '米饭'], ['米饭和米饭', '米饭'], ['毎朝コーヒーを飲みます。', 'コーヒー']]) {
+    expect(highlightExample(example, word, true).map((piece) => piece.text).join('')).toBe(example);
+  }
 });
 
 test('an empty example shows nothing', () => {

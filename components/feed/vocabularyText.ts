@@ -32,8 +32,8 @@ export interface ExamplePiece {
 const escapePattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Splits an example into plain and marked pieces. CJK: every exact occurrence of the word is marked,
- * framed by spaces. Otherwise: every non-space run containing the word (any case) is marked whole.
+ * Splits an example into plain and marked pieces; joined they give the example unchanged. CJK: every
+ * exact occurrence of the word is marked (no spaces added: CJK text has none between words). Otherwise: every non-space run containing the word (any case) is marked whole.
  */
 export function highlightExample(example: string | undefined, word: string, cjk: boolean): ExamplePiece[] {
   if (!example) return [];
@@ -42,7 +42,7 @@ export function highlightExample(example: string | undefined, word: string, cjk:
     const parts = example.split(word);
     const pieces: ExamplePiece[] = [];
     parts.forEach((part, index) => {
-      if (index > 0) pieces.push({ text: ` ${word} `, marked: true });
+      if (index > 0) pieces.push({ text: word, marked: true });
       if (part) pieces.push({ text: part, marked: false });
     });
     return pieces;
