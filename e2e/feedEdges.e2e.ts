@@ -125,3 +125,73 @@ test('a Chinese example is shown character for character, the word marked withou
   expect(await card.getByTestId('example').textContent()).toBe(words[index].example);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-chinese.png') });
 });
+
+interface Box {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Every control drawn on the screen (inside the window), with its accessible name and box. */
+const controlsOnScreen = (page: Page) =>
+  page.evaluate<Box[]>(`[...document.querySelectorAll('button, [role="button"], [role="menuitem"], a[href]')]
+    .map((element) => {
+      const box = element.getBoundingClientRect();
+      return { name: element.getAttribute('aria-label') || element.textContent, x: box.x, y: box.y, width: box.width, height: box.height };
+    })
+    .filter((box) => box.width > 0 && box.y >= 0 && box.y + box.height <= window.innerHeight)`);
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('every control of the feed takes a touch of 44 × 44 points, and a toast hides none of them', async () => {
+  const { page, words } = await openFeed(3, 0);
+  const controls = await controlsOnScreen(page);
+  for (const name of ['Play word', 'Search', 'Favourite', 'Hide', 'Share', 'Menu', 'Play example', 'Translate example']) {
+    expect(controls.map((control) => control.name)).toContain(name);
+  }
+  for (const control of controls) {
+    expect({ ...control, big: control.width >= 44 && control.height >= 44 }).toEqual({ ...control, big: true });
+  }
+  // The drawn icons keep their sizes.
+  const iconSize = (name: string) =>
+    page.getByRole('button', { name, exact: true }).first().locator('svg').first().evaluate((svg) => svg.getBoundingClientRect().width);
+  expect(await iconSize('Play word')).toBe(18);
+  expect(await iconSize('Favourite')).toBe(30);
+
+  await page.getByRole('button', { name: 'Favourite', exact: true }).click();
+  const toast = page.getByText(`${words[0].word} has been added to your favorite list.`);
+  await toast.waitFor();
+  await page.waitForTimeout(600);
+  const toastBox = await page.getByTestId('toast-success').boundingBox();
+  expect(toastBox).not.toBeNull();
+  const hidden = controls.filter((control) => overlaps(control, toastBox as Box)).map((control) => control.name);
+  expect(hidden).toEqual([]);
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-toast.png') });
+});
+
+test('the last card is followed by an end card that leads to the feed settings', async () => {
+  const { page, words } = await openFeed(3, 2);
+  await page.keyboard.press('ArrowDown');
+  const end = page.getByTestId('feed-end-card');
+  await end.getByRole('heading', { name: "You've reached the end of your list" }).waitFor();
+  // Over the end card no word's controls show: they would act on a word that is not on screen.
+  await page.getByRole('button', { name: 'Favourite', exact: true }).waitFor({ state: 'detached' });
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-end.png') });
+  await end.getByRole('button', { name: 'Open feed settings' }).click();
+  await page.waitForURL(/\/feed-settings/);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(/\/feed$/);
+  // Back on the feed, the stored card (the last word) shows with its controls.
+  await expectOnCard(page, '3 / 3', words[2]);
+  await page.getByRole('button', { name: 'Favourite', exact: true }).waitFor();
+});
+
+test('sharing in a browser without a share sheet downloads the picture and says so', async () => {
+  const { page } = await openFeed(2, 0);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+  await page.getByText('Sharing is not available here: the picture has been downloaded.').waitFor();
+});

@@ -162,6 +162,10 @@ const en = {
       exercise: 'Exercise',
       error_fetching_vocabulary: 'Failed to load vocabulary. Please try again.',
       title: 'Vocabulary',
+      end_title: "You've reached the end of your list",
+      end_description: 'Choose more categories or levels in the feed settings to get new words.',
+      end_action: 'Open feed settings',
+      share_downloaded: 'Sharing is not available here: the picture has been downloaded.',
     },
     // Looked up as `languages.` + the learning language's label in lower case,
     // hence "germany" for the label "Germany".

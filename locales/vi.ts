@@ -168,6 +168,10 @@ const vi: { translation: VietnameseTree } = {
       exercise: 'Bài tập',
       error_fetching_vocabulary: 'Không tải được từ vựng. Vui lòng thử lại.',
       title: 'Từ vựng',
+      end_title: 'Bạn đã xem hết danh sách từ vựng',
+      end_description: 'Chọn thêm chủ đề hoặc trình độ trong cài đặt Feed để có từ mới.',
+      end_action: 'Mở cài đặt Feed',
+      share_downloaded: 'Không thể chia sẻ tại đây: ảnh đã được tải xuống.',
     },
     languages: {
       english: 'Tiếng Anh',

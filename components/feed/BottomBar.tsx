@@ -19,27 +19,27 @@ export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomB
       <Pressable
         {...toggleButtonProps(isFavorite)}
         accessibilityLabel="Favourite"
-        hitSlop={10}
+        hitSlop={3}
         onPress={onFavorite}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <HeartIcon width={30} height={30} color={ICON_COLOUR} filled={isFavorite} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Hide"
-        hitSlop={10}
+        hitSlop={3}
         onPress={onHidden}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <EyeOffIcon width={30} height={30} color={ICON_COLOUR} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
-        hitSlop={10}
+        hitSlop={3}
         onPress={onShare}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <ShareArrowIcon width={30} height={30} color={ICON_COLOUR} />
       </Pressable>
@@ -58,5 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 60,
   },
+  // 44 × 44 around the 30-point icons (the heart's area reaches 10 beyond it with the slop).
+  button: { padding: 7, margin: -7 },
   pressed: { opacity: 0.6, transform: [{ scale: 0.92 }] },
 });

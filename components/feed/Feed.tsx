@@ -4,7 +4,15 @@ import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
+import {
+  AppState,
+  Dimensions,
+  LayoutAnimation,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { PronunciationModal } from '@/components/pronunciation/PronunciationModal';
 import { PronunciationResultModal } from '@/components/pronunciation/PronunciationResultModal';
@@ -32,6 +40,7 @@ import { getLanguageSettings } from '@/store/languageSettingsUtils';
 import { linkedWordId, subscribeToLinks } from './appLinks';
 import { BottomBar } from './BottomBar';
 import { FeedBackground } from './FeedBackground';
+import { FeedEndCard } from './FeedEndCard';
 import { FeedHeader } from './FeedHeader';
 import { FeedSettingsIcon, GearIcon } from './icons';
 import { Menu } from './Menu';
@@ -80,6 +89,8 @@ export function Feed() {
   // The counter starts at the stored position: a feed built anew (coming back to it) opens there.
   const [viewedIndex, setViewedIndex] = useState(offset);
   const [controlsHidden, setControlsHidden] = useState(false);
+  // The end card after the last word is on screen: no word's controls show over it.
+  const [atEnd, setAtEnd] = useState(false);
   // Bumped to build the pager anew when the feed comes back in front.
   const [pagerBuild, setPagerBuild] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -285,7 +296,8 @@ export function Feed() {
       await wait(SHARE_CAPTURE_DELAY_MS);
       const picture = await sharePictureLayer.captureFeed(root.current);
       setControlsHidden(false);
-      await sharePictureLayer.sharePicture(picture, latestRef.current.currentVocabulary?.word ?? 'Quillory');
+      const outcome = await sharePictureLayer.sharePicture(picture, latestRef.current.currentVocabulary?.word ?? 'Quillory');
+      if (outcome === 'downloaded') showToast({ type: 'neutral', text1: latestRef.current.t('feed.share_downloaded') });
     } catch (error) {
       console.log('Error sharing vocabulary:', error);
     } finally {
@@ -316,6 +328,24 @@ export function Feed() {
     [controlsHidden, windowHeight],
   );
 
+  const onPagerScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const words = latestRef.current.vocabularies.length;
+      setAtEnd(words > 0 && event.nativeEvent.contentOffset.y > (words - 0.5) * windowHeight);
+    },
+    [latestRef, windowHeight],
+  );
+  // A rebuilt pager opens on a word, not on the end card.
+  const [builtLength, setBuiltLength] = useState(vocabularies.length);
+  if (builtLength !== vocabularies.length) {
+    setBuiltLength(vocabularies.length);
+    setAtEnd(false);
+  }
+  const endCard = useCallback(
+    () => <FeedEndCard height={windowHeight} onOpenFeedSettings={() => router.push('/feed-settings')} />,
+    [router, windowHeight],
+  );
+
   const showContent = !loading && errorText === null;
   const pagerShown = showContent && vocabularies.length > 0;
   usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen && focused, `${vocabularies.length}-${pagerBuild}`);
@@ -331,6 +361,7 @@ export function Feed() {
     if (!wasCovered.current) return;
     wasCovered.current = false;
     lastViewedKey.current = null;
+    setAtEnd(false);
     setViewedIndex(Math.min(latestRef.current.offset, Math.max(0, latestRef.current.vocabularies.length - 1)));
     setPagerBuild((build) => build + 1);
   }, [focused, latestRef]);
@@ -383,11 +414,14 @@ export function Feed() {
           showsVerticalScrollIndicator={false}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={onPagerScroll}
+          scrollEventThrottle={100}
+          ListFooterComponent={controlsHidden ? null : endCard}
           style={styles.pager}
         />
       ) : null}
 
-      {showContent && !controlsHidden ? (
+      {showContent && !controlsHidden && !(atEnd && pagerShown) ? (
         <BottomBar
           isFavorite={currentVocabulary?.isFavorite === true}
           onFavorite={() => void favourite()}
@@ -396,7 +430,7 @@ export function Feed() {
         />
       ) : null}
 
-      {controlsHidden ? null : (
+      {controlsHidden || (atEnd && pagerShown) ? null : (
         <PronunciationActionRow
           word={currentVocabulary}
           language={learningLanguage}

@@ -17,12 +17,15 @@ export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderP
         <Pressable
           accessibilityRole="button"
           onPress={onCounterPress}
-          hitSlop={8}
-          style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+          style={styles.touchArea}
         >
-          <Text style={styles.counterText} testID="feed-counter">
-            {counter}
-          </Text>
+          {({ pressed }) => (
+            <View style={[styles.counter, pressed && styles.pressed]}>
+              <Text style={styles.counterText} testID="feed-counter">
+                {counter}
+              </Text>
+            </View>
+          )}
         </Pressable>
       ) : (
         <View />
@@ -32,9 +35,13 @@ export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderP
         accessibilityLabel="Menu"
         aria-haspopup="menu"
         onPress={onMenuPress}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+        style={styles.touchArea}
       >
-        <Ionicons name="menu" size={22} color="#fff" />
+        {({ pressed }) => (
+          <View style={[styles.menuButton, pressed && styles.pressed]}>
+            <Ionicons name="menu" size={22} color="#fff" />
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -52,6 +59,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
+  // 44-point touch areas around the drawn 36- and 40-point shapes, which keep their place.
+  touchArea: { padding: 4, margin: -4 },
   counter: {
     paddingHorizontal: 14,
     height: 36,

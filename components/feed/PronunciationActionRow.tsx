@@ -33,10 +33,14 @@ export function PronunciationActionRow({ word, language, onTranscriptionComplete
       <Pressable
         accessibilityRole="button"
         onPress={onOpenTraining}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        style={styles.touchArea}
       >
-        <Ionicons name="information-outline" size={20} color="#fff" />
-        <Text style={styles.pillText}>{t('pronunciation_modal.title')}</Text>
+        {({ pressed }) => (
+          <View style={[styles.pill, pressed && styles.pressed]}>
+            <Ionicons name="information-outline" size={20} color="#fff" />
+            <Text style={styles.pillText}>{t('pronunciation_modal.title')}</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -53,6 +57,8 @@ const styles = StyleSheet.create({
     gap: 14,
     zIndex: 2,
   },
+  // A 44-point touch area around the 40-point pill, which keeps its place.
+  touchArea: { padding: 2, margin: -2 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -130,7 +130,6 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
               accessibilityLabel="Play word"
               tabIndex={tabStop ? 0 : -1}
               disabled={busy}
-              hitSlop={10}
               onPress={() => void playWord()}
               style={styles.smallButton}
             >
@@ -249,7 +248,8 @@ const styles = StyleSheet.create({
   card: { width: '100%', justifyContent: 'center', paddingHorizontal: 28 },
   content: { alignItems: 'center', gap: 14, marginTop: -40 },
   pronunciationRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  smallButton: { padding: 2 },
+  // Touch areas of 44 × 44 around small icons; the negative margin keeps the row's layout as drawn.
+  smallButton: { padding: 13, margin: -11 },
   pronunciation: { color: 'rgba(255,255,255,0.85)', fontSize: 17, fontFamily: FONTS.SpaceGrotesk },
   levelBadge: {
     backgroundColor: 'rgba(0,0,0,0.45)',
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   },
   // Phones carry CJK system fonts; browsers may not, so the bundled face draws the characters.
   wordCjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },
-  searchButton: { padding: 4 },
+  searchButton: { padding: 11, margin: -7 },
   translation: { color: '#fff', fontSize: 20, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
   partOfSpeech: { fontSize: 15, color: 'rgba(255,255,255,0.75)', fontFamily: FONTS.SpaceGrotesk },
   definition: {

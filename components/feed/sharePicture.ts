@@ -7,5 +7,6 @@ export const sharePictureLayer: SharePictureLayer = {
   captureFeed: () => captureScreen({ format: 'jpg', quality: SHARE_JPEG_QUALITY, result: 'tmpfile' }),
   async sharePicture(uri, title) {
     await Sharing.shareAsync(uri, { mimeType: 'image/jpeg', dialogTitle: title, UTI: 'public.jpeg' });
+    return 'shared';
   },
 };

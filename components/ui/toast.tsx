@@ -52,13 +52,17 @@ export const toastConfig: ToastConfig = {
   error: kind('error'),
 };
 
+// Toasts come in below the feed's header (its counter and menu button, 50 points from the top
+// and 44 high) and above any card's controls, so that they hide no control while they show.
+export const TOAST_TOP_OFFSET = 104;
+
 // Place once over the navigation; a screen that must show toasts above itself (a modal page)
 // places its own, which then takes the toasts while it is mounted.
 // A polite live region, so a screen reader reads each toast without moving focus.
 export function ToastHost(props: Omit<ToastProps, 'config'>) {
   return (
     <View testID="toast-host" role="status" accessibilityLiveRegion="polite" aria-live="polite" pointerEvents="box-none" style={styles.host}>
-      <Toast config={toastConfig} {...props} />
+      <Toast config={toastConfig} topOffset={TOAST_TOP_OFFSET} {...props} />
     </View>
   );
 }
