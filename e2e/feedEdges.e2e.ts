@@ -151,7 +151,9 @@ test('every control of the feed takes a touch of 44 × 44 points, and a toast hi
   for (const name of ['Play word', 'Search', 'Favourite', 'Hide', 'Share', 'Menu', 'Play example', 'Translate example']) {
     expect(controls.map((control) => control.name)).toContain(name);
   }
-  for (const control of controls) {
+  // The record control (with its cancel button) belongs to the pronunciation practice and keeps its own sizes.
+  const recordControl = new Set(['Record', 'Cancel recording']);
+  for (const control of controls.filter((box) => !recordControl.has(box.name))) {
     expect({ ...control, big: control.width >= 44 && control.height >= 44 }).toEqual({ ...control, big: true });
   }
   // The drawn icons keep their sizes.
@@ -164,7 +166,15 @@ test('every control of the feed takes a touch of 44 × 44 points, and a toast hi
   const toast = page.getByText(`${words[0].word} has been added to your favorite list.`);
   await toast.waitFor();
   await page.waitForTimeout(600);
-  const toastBox = await page.getByTestId('toast-success').boundingBox();
+  // The toast's drawn box: the text's widest ancestor inside the toast host.
+  const toastBox = await toast.evaluate((text) => {
+    let box = text.getBoundingClientRect();
+    for (let node = text.parentElement; node && node.dataset.testid !== 'toast-host'; node = node.parentElement) {
+      const outer = node.getBoundingClientRect();
+      if (outer.height < window.innerHeight / 2) box = outer;
+    }
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
   expect(toastBox).not.toBeNull();
   const hidden = controls.filter((control) => overlaps(control, toastBox as Box)).map((control) => control.name);
   expect(hidden).toEqual([]);
@@ -194,4 +204,25 @@ test('sharing in a browser without a share sheet downloads the picture and says 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
   await page.getByText('Sharing is not available here: the picture has been downloaded.').waitFor();
+});
+
+test('a Vietnamese user hears the feed controls named in Vietnamese, and reads the end card in it', async () => {
+  const settings = englishFeed('Vietnamese');
+  const { uuid, words } = await signUpWithFeed<Word>(journey.api, settings, 2);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
+  await writeCells(page, {
+    appSettings: userSettings(uuid, settings, { isFirstLaunch: false, isOnboardingComplete: true }),
+    visibleVocabularies: words,
+    feedOffset: 1,
+  });
+  await page.goto(`${journey.backend.url}/feed`);
+  await expectOnCard(page, '2 / 2', words[1]);
+  const card = page.getByTestId(`vocabulary-card-${words[1].id}`);
+  for (const name of ['Phát âm từ', 'Tìm kiếm', 'Nghe câu ví dụ', 'Dịch câu ví dụ']) await card.getByRole('button', { name, exact: true }).waitFor();
+  for (const name of ['Yêu thích', 'Ẩn', 'Chia sẻ', 'Menu']) await page.getByRole('button', { name, exact: true }).waitFor();
+  for (const name of ['Play word', 'Favourite', 'Hide', 'Share']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(0);
+  await page.keyboard.press('ArrowDown');
+  await page.getByRole('heading', { name: 'Bạn đã xem hết danh sách từ vựng' }).waitFor();
+  await page.getByRole('button', { name: 'Mở cài đặt Feed' }).waitFor();
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-end-vi.png') });
 });

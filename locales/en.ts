@@ -166,6 +166,15 @@ const en = {
       end_description: 'Choose more categories or levels in the feed settings to get new words.',
       end_action: 'Open feed settings',
       share_downloaded: 'Sharing is not available here: the picture has been downloaded.',
+      // Accessible names of the feed's icon buttons, read aloud by screen readers.
+      play_word: 'Play word',
+      search: 'Search',
+      play_example: 'Play example',
+      translate_example: 'Translate example',
+      favourite: 'Favourite',
+      hide: 'Hide',
+      share: 'Share',
+      menu: 'Menu',
     },
     // Looked up as `languages.` + the learning language's label in lower case,
     // hence "germany" for the label "Germany".

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toggleButtonProps } from '@/components/ui/a11y/toggleButton';
@@ -14,11 +15,12 @@ export interface BottomBarProps {
 const ICON_COLOUR = '#C6C6C6';
 
 export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomBarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="feed-bottom-bar">
       <Pressable
         {...toggleButtonProps(isFavorite)}
-        accessibilityLabel="Favourite"
+        accessibilityLabel={t('feed.favourite')}
         hitSlop={3}
         onPress={onFavorite}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -27,7 +29,7 @@ export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomB
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Hide"
+        accessibilityLabel={t('feed.hide')}
         hitSlop={3}
         onPress={onHidden}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -36,7 +38,7 @@ export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomB
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('feed.share')}
         hitSlop={3}
         onPress={onShare}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

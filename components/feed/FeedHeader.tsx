@@ -1,4 +1,5 @@
 import { Ionicons } from '@/components/ui/Ionicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONTS, Text } from '@/components/ui';
@@ -11,6 +12,7 @@ export interface FeedHeaderProps {
 }
 
 export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header} pointerEvents="box-none">
       {counter ? (
@@ -32,7 +34,7 @@ export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderP
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('feed.menu')}
         aria-haspopup="menu"
         onPress={onMenuPress}
         style={styles.touchArea}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DismissLayer } from '@/components/ui';
@@ -13,15 +14,16 @@ export interface MenuProps {
 }
 
 export function Menu({ visible, onClose, children, style }: MenuProps) {
+  const { t } = useTranslation();
   if (!visible) return null;
   return (
     // The modal layer names the dialog, keeps focus inside, closes on Escape or the system back
     // action and gives focus back to the menu button.
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="Menu">
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={t('feed.menu')}>
       {/* A tap beside the box closes; for the keyboard and screen readers Escape and back do. */}
       <DismissLayer style={styles.backdrop} onDismiss={onClose} testID="menu-backdrop" />
       {/* Taps inside the box are taken by the box so they never reach the backdrop. */}
-      <View accessibilityRole="menu" accessibilityLabel="Menu" {...menuKeys()} style={[styles.box, style]} onStartShouldSetResponder={() => true}>
+      <View accessibilityRole="menu" accessibilityLabel={t('feed.menu')} {...menuKeys()} style={[styles.box, style]} onStartShouldSetResponder={() => true}>
         {children}
       </View>
     </Modal>

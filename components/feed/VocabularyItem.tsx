@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 import { memo, useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
@@ -29,6 +30,7 @@ const DIM_ICON = 'rgba(255,255,255,0.5)';
 const SOFT = 'rgba(255,255,255,0.7)';
 
 function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItemProps) {
+  const { t } = useTranslation();
   const appSettings = useAtomValue(appSettingsAtom);
   const currentVocabulary = useAtomValue(currentVocabularyAtom);
   const settings = getLanguageSettings(appSettings);
@@ -127,7 +129,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
           {hideControls ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Play word"
+              accessibilityLabel={t('feed.play_word')}
               tabIndex={tabStop ? 0 : -1}
               disabled={busy}
               onPress={() => void playWord()}
@@ -152,7 +154,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
             <Pressable
               // A button: it acts on Enter and Space; it opens the browser rather than navigating the app.
               accessibilityRole="button"
-              accessibilityLabel="Search"
+              accessibilityLabel={t('feed.search')}
               tabIndex={tabStop ? 0 : -1}
               hitSlop={10}
               onPress={searchWeb}
@@ -212,7 +214,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Play example"
+                accessibilityLabel={t('feed.play_example')}
                 tabIndex={tabStop ? 0 : -1}
                 onPress={() => void playExample()}
                 style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
@@ -227,7 +229,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
             ) : (
               <Pressable
                 {...toggleButtonProps(translationShown)}
-                accessibilityLabel="Translate example"
+                accessibilityLabel={t('feed.translate_example')}
                 tabIndex={tabStop ? 0 : -1}
                 onPress={() => void toggleTranslation()}
                 style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
