@@ -263,7 +263,12 @@ describe('the installation secret', () => {
     expect(seen.slice(1).map((request) => request.authorization)).toEqual(operations.map(() => `Bearer ${SECRET}`));
 
     reply = () => ({ status: 401, body: { error: 'UNAUTHORIZED' } });
-    await expect(api.saveExerciseProgress('u1', ['w1'])).rejects.toThrow();
+    const failure = await api.saveExerciseProgress('u1', ['w1']).catch((error: unknown) => error);
+    expect(api.errorResponse(failure)?.status).toBe(401);
     expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain(SECRET);
+    // Screens log errors whole: the error they get holds no secret either.
+    const { config } = failure as { config?: { headers?: Record<string, unknown> } };
+    expect(JSON.stringify(config?.headers ?? {})).not.toContain(SECRET);
+    expect(JSON.stringify((failure as { toJSON(): unknown }).toJSON())).not.toContain(SECRET);
   });
 });

@@ -38,6 +38,16 @@ http.interceptors.request.use(async (request) => {
   return request;
 });
 
+// A failed request's error carries its configuration, and screens log errors whole: the secret
+// leaves the error before any caller sees it. The error itself is passed on unchanged otherwise.
+http.interceptors.response.use(undefined, (error: unknown) => {
+  if (isAxiosError(error)) {
+    error.config?.headers?.delete?.('Authorization');
+    if (error.response?.config && error.response.config !== error.config) error.response.config.headers?.delete?.('Authorization');
+  }
+  return Promise.reject(error);
+});
+
 const apiRoot = (): string => `${config.apiUrl}/api`;
 
 /**
