@@ -62,7 +62,7 @@ var QuilloryWidget = (() => {
   var WIDGET_SIZES = widgetSizes_default;
   var WIDGET_EMPTY_MESSAGE = "Open Quillory to start learning.";
   var WIDGET_GRADIENT = { from: "rgba(38, 52, 122, 1)", to: "rgba(14, 18, 44, 1)" };
-  var WIDGET_SCRIM = "rgba(0, 0, 0, 0.4)";
+  var WIDGET_SCRIM = "rgba(0, 0, 0, 0.55)";
   var WHITE = "rgba(255, 255, 255, 1)";
   var SOFT = "rgba(255, 255, 255, 0.8)";
   var FAINT = "rgba(255, 255, 255, 0.7)";

@@ -45,7 +45,7 @@ export interface WidgetView {
 export const WIDGET_EMPTY_MESSAGE = 'Open Quillory to start learning.';
 export const WIDGET_GRADIENT = { from: 'rgba(38, 52, 122, 1)', to: 'rgba(14, 18, 44, 1)' } as const;
 /** Laid over a background picture so white text stays readable on any image. */
-export const WIDGET_SCRIM: WidgetColor = 'rgba(0, 0, 0, 0.4)';
+export const WIDGET_SCRIM: WidgetColor = 'rgba(0, 0, 0, 0.55)';
 
 const WHITE: WidgetColor = 'rgba(255, 255, 255, 1)';
 const SOFT: WidgetColor = 'rgba(255, 255, 255, 0.8)';
