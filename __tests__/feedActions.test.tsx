@@ -137,3 +137,20 @@ test('sharing hides every control for the capture and brings them back, even whe
   expect(await screen.findByRole('button', { name: 'Hide' })).toBeVisible();
   expect(layer.sharePicture).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['downloaded', true],
+  ['shared', false],
+] as const)('a share that ends %p says the picture was downloaded: %p', async (outcome, toast) => {
+  const store = await storedFeed(words(2), 0);
+  const layer = jest.mocked(sharePictureLayer);
+  layer.captureFeed.mockResolvedValueOnce('file:///shot.jpg');
+  layer.sharePicture.mockResolvedValueOnce(outcome);
+  renderFeed(store);
+  await expectCounter('1 / 2');
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(layer.sharePicture).toHaveBeenCalled());
+  const message = 'Sharing is not available here: the picture has been downloaded.';
+  if (toast) expect(await screen.findByText(message)).toBeOnTheScreen();
+  else expect(screen.queryByText(message)).toBeNull();
+});

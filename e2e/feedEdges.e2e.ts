@@ -224,5 +224,8 @@ test('a Vietnamese user hears the feed controls named in Vietnamese, and reads t
   await page.keyboard.press('ArrowDown');
   await page.getByRole('heading', { name: 'Bạn đã xem hết danh sách từ vựng' }).waitFor();
   await page.getByRole('button', { name: 'Mở cài đặt Feed' }).waitFor();
+  // On the end card: the word's controls are gone.
+  await page.getByRole('button', { name: 'Yêu thích', exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-end-vi.png') });
 });
