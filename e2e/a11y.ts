@@ -7,11 +7,12 @@ import { A11Y_EXCEPTIONS } from './a11yExceptions';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-// Entrances fade in: contrast measured half-way through one would be wrong. A screen counts as
-// settled once its inline styles stayed the same for ten frames (or after a second and a half,
-// for decoration that never stops moving).
+// Entrances fade in and sheets rise: a picture or a contrast measure taken half-way through one
+// would be wrong. A screen counts as settled once its inline styles stayed the same and no CSS
+// animation ran for ten frames (or after two seconds, for decoration that never stops moving).
 const SETTLED = `new Promise((resolve) => {
-  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
+  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|') +
+    document.getAnimations().filter((animation) => animation.playState === 'running').length;
   let before = look();
   let steady = 0;
   let frames = 0;
@@ -19,13 +20,13 @@ const SETTLED = `new Promise((resolve) => {
     const now = look();
     steady = now === before ? steady + 1 : 0;
     before = now;
-    if (steady >= 10 || ++frames > 90) resolve(true);
+    if (steady >= 10 || ++frames > 120) resolve(true);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })`;
 
-/** Waits until nothing on the page moves any more (or a second and a half has passed). */
+/** Waits until nothing on the page moves any more (or two seconds have passed). */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLED);
 }

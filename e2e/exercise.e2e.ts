@@ -6,7 +6,7 @@ import { praiseFor, shareOfPoints, type PraiseKey } from '@/components/exercise/
 import en from '@/locales/en';
 import vi from '@/locales/vi';
 
-import { expectNoSeriousViolations } from './a11y';
+import { expectNoSeriousViolations, settled } from './a11y';
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
 import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
@@ -32,27 +32,10 @@ const PRAISE: Record<PraiseKey, string> = {
   'exercise_summary.need_more_practice': summaryTexts.need_more_practice,
 };
 
-// Entrances, flips and slides move for a moment: a picture is taken once two frames in a row look the same.
-const SETTLED = `new Promise((resolve) => {
-  // Entrances run as CSS animations, other motion through inline styles: both must have come to rest.
-  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|') +
-    document.getAnimations().filter((animation) => animation.playState === 'running').length;
-  let before = look();
-  let steady = 0;
-  let frames = 0;
-  const check = () => {
-    const now = look();
-    steady = now === before ? steady + 1 : 0;
-    before = now;
-    if (steady >= 10 || ++frames > 120) resolve(true);
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
 
 /** A picture of the screen once nothing moves; the screen must also pass the accessibility check. */
 async function shot(page: Page, name: string) {
-  await page.evaluate(SETTLED);
+  await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, `exercise-${name}.png`) });
   await expectNoSeriousViolations(page, `exercise-${name}`);
 }

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '@/locales/en';
 import vi from '@/locales/vi';
 
-import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, settled, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -20,22 +20,6 @@ interface ServerUser {
 
 const journey = setUpJourney();
 
-// Entrances and sheets move for a moment: a picture is taken once two frames in a row look the same.
-const SETTLED = `new Promise((resolve) => {
-  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
-  let before = look();
-  let steady = 0;
-  let frames = 0;
-  const check = () => {
-    const now = look();
-    steady = now === before ? steady + 1 : 0;
-    before = now;
-    // Ever-moving decoration (the completion confetti) never settles; a second and a half is enough.
-    if (steady >= 10 || ++frames > 90) resolve(true);
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
 
 /** Waits until `locator` and every box around it are fully opaque: its entrance has played. */
 async function shown(locator: Locator) {
@@ -51,7 +35,7 @@ async function shown(locator: Locator) {
 /** A picture of the page once `last` (the part that enters last) has come in and nothing moves. */
 async function shot(page: Page, name: string, last?: Locator) {
   if (last) await shown(last);
-  await page.evaluate(SETTLED);
+  await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, `onboarding-${name}.png`) });
   await expectNoSeriousViolations(page, name.replace(/^(en|vi)-/, ''));
 }

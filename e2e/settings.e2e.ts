@@ -7,7 +7,7 @@ import type { LanguageSettings } from '@/store/types';
 
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
 import { writeCells } from './pageStorage';
-import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, settled, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -77,24 +77,9 @@ async function openMenuEntry(page: Page, entry: string) {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-// Sheets rise for a moment: a picture is taken once the page's styles stay the same for ten frames.
-const SETTLED = `new Promise((resolve) => {
-  const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|');
-  let before = look();
-  let steady = 0;
-  let frames = 0;
-  const check = () => {
-    const now = look();
-    steady = now === before ? steady + 1 : 0;
-    before = now;
-    if (steady >= 10 || ++frames > 120) resolve(true);
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
 
 async function shot(page: Page, name: string) {
-  await page.evaluate(SETTLED);
+  await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, `settings-${name}.png`) });
   await expectNoSeriousViolations(page, `settings ${name}`);
 }

@@ -174,4 +174,4 @@ export function setUpJourney(): Journey {
   return journey;
 }
 
-export { expectNoSeriousViolations } from './a11y';
+export { expectNoSeriousViolations, settled } from './a11y';
