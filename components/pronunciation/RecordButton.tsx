@@ -28,6 +28,8 @@ export interface RecordButtonProps {
 const DIAMETER = { small: 40, large: 60 } as const;
 const ICON = { small: { mic: 18, stop: 16 }, large: { mic: 24, stop: 20 } } as const;
 const CANCEL_SIZE = 26;
+/** The smallest touch area of a control, in points. */
+const MIN_TOUCH = 44;
 
 /** The control through which the user speaks to the app: record, send for transcription, hear it back. */
 export function RecordButton({
@@ -79,6 +81,8 @@ export function RecordButton({
           accessibilityState={{ disabled: inactive, busy }}
           disabled={inactive}
           onPress={press}
+          // The small control is drawn at 40: its touch area still reaches 44 x 44.
+          hitSlop={Math.max(0, (MIN_TOUCH - diameter) / 2)}
           testID="record-button"
           style={({ pressed }) => [
             styles.button,
@@ -109,7 +113,7 @@ export function RecordButton({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('pronunciation.cancel_recording')}
-          hitSlop={8}
+          hitSlop={(MIN_TOUCH - CANCEL_SIZE) / 2}
           onPress={cancel}
           style={styles.cancel}
         >
