@@ -342,8 +342,8 @@ export function Feed() {
     setAtEnd(false);
   }
   const endCard = useCallback(
-    () => <FeedEndCard height={windowHeight} onOpenFeedSettings={() => router.push('/feed-settings')} />,
-    [router, windowHeight],
+    () => <FeedEndCard height={windowHeight} onScreen={atEnd} onOpenFeedSettings={() => router.push('/feed-settings')} />,
+    [router, windowHeight, atEnd],
   );
 
   const showContent = !loading && errorText === null;

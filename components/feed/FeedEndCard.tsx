@@ -7,11 +7,13 @@ import { pagerCardStyle } from './pagerSnap';
 
 export interface FeedEndCardProps {
   height: number;
+  /** Whether the end card is the page on screen: only then is its button a tab stop. */
+  onScreen: boolean;
   onOpenFeedSettings: () => void;
 }
 
 /** The page after the last word: the list is done, and the feed settings bring new words. */
-export function FeedEndCard({ height, onOpenFeedSettings }: FeedEndCardProps) {
+export function FeedEndCard({ height, onScreen, onOpenFeedSettings }: FeedEndCardProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.card, pagerCardStyle, { height }]} testID="feed-end-card">
@@ -19,7 +21,7 @@ export function FeedEndCard({ height, onOpenFeedSettings }: FeedEndCardProps) {
         {t('feed.end_title')}
       </Text>
       <Text style={styles.description}>{t('feed.end_description')}</Text>
-      <Button text={t('feed.end_action')} variant="secondary" onPress={onOpenFeedSettings} style={styles.button} />
+      <Button text={t('feed.end_action')} variant="secondary" onPress={onOpenFeedSettings} style={styles.button} tabStop={onScreen} />
     </View>
   );
 }

@@ -25,6 +25,8 @@ export type ButtonProps = {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** False keeps the button out of the keyboard's tab order (a page that is not on screen). */
+  tabStop?: boolean;
 };
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -39,6 +41,7 @@ export function Button({
   icon,
   style,
   textStyle,
+  tabStop = true,
 }: ButtonProps) {
   const scale = useSharedValue(1);
   const pressStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
@@ -51,6 +54,7 @@ export function Button({
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPress}
+      tabIndex={tabStop ? undefined : -1}
       onPressIn={() => {
         scale.set(withSpring(0.97, PRESS_SPRING));
       }}
