@@ -155,3 +155,14 @@ export async function feed(server: QuilloryServer, uuid: string, offset = 0, lim
   if (response.statusCode !== 200) throw new Error(`feed failed: ${response.body}`);
   return json<{ vocabularies: (Record<string, Json> & { id: string })[]; total: number }>(response);
 }
+
+/** A daily schedule of 3 words from 08:00 to 11:00 in Ho Chi Minh City: 01:00, 02:00 and 03:00 UTC. */
+export const DAILY_SCHEDULE = {
+  days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  start_time: 'Tue, 29 Dec 2026 01:00:00 GMT',
+  end_time: 'Tue, 29 Dec 2026 04:00:00 GMT',
+  timezone: 'Asia/Ho_Chi_Minh',
+  words_per_day: 3,
+  spacedRepetition: false,
+  platform: 'android',
+};

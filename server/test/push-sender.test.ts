@@ -9,7 +9,7 @@ import { gunzipSync } from 'node:zlib';
 
 import type { QuilloryServer } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
-import { json, makeServer, newUser } from './helpers.ts';
+import { json, makeServer, newUser, DAILY_SCHEDULE } from './helpers.ts';
 
 /** A stand-in for the push service's HTTP API: answers from a script and records what it was sent. */
 interface Answer {
@@ -67,15 +67,7 @@ class PushServiceStandIn {
 }
 
 const TOKEN = 'ExponentPushToken[sender-test-device-0001]';
-const SCHEDULE = {
-  days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-  start_time: 'Tue, 29 Dec 2026 01:00:00 GMT',
-  end_time: 'Tue, 29 Dec 2026 04:00:00 GMT',
-  timezone: 'Asia/Ho_Chi_Minh',
-  words_per_day: 3,
-  spacedRepetition: false,
-  platform: 'android',
-};
+const SCHEDULE = DAILY_SCHEDULE;
 
 const cleanups: (() => Promise<void> | void)[] = [];
 after(async () => {

@@ -7,18 +7,9 @@ import { startServer, type QuilloryServer } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
 import { ensurePushSchema } from '../src/push/schema.ts';
 import { WebPushChannel, type StreamSink } from '../src/push/webChannel.ts';
-import { actAsNamedUsers, FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir, type FeedSettingsInput } from './helpers.ts';
+import { actAsNamedUsers, FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir, type FeedSettingsInput, DAILY_SCHEDULE } from './helpers.ts';
 
-// 3 words from 08:00 to 11:00 in Ho Chi Minh City: 01:00, 02:00 and 03:00 UTC.
-const SCHEDULE = {
-  days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-  start_time: 'Tue, 29 Dec 2026 01:00:00 GMT',
-  end_time: 'Tue, 29 Dec 2026 04:00:00 GMT',
-  timezone: 'Asia/Ho_Chi_Minh',
-  words_per_day: 3,
-  spacedRepetition: false,
-  platform: 'android',
-};
+const SCHEDULE = DAILY_SCHEDULE;
 const at = (text: string) => Date.parse(text);
 const ANIMALS: FeedSettingsInput = { categories: ['Animals'] };
 
