@@ -26,11 +26,12 @@ def listed_words() -> set[str]:
             token = token.strip()
             if token:
                 words.add(token.split(":")[0].replace("_", " ").lower())
-    for name in ("english-vietnamese.txt", "english-examples.txt", "english-cards.txt"):
+    whole_cards = sorted(p.name for p in curated.glob("english-vietnamese*.txt"))
+    for name in [*whole_cards, "english-examples.txt", "english-cards.txt"]:
         for line in (curated / name).read_text().splitlines():
             if line.strip() and not line.startswith("#"):
                 fields = [f.strip() for f in line.split("|")]
-                word = fields[1] if name == "english-vietnamese.txt" else fields[0]
+                word = fields[1] if name.startswith("english-vietnamese") else fields[0]
                 words.add(word.split(":")[0].replace("_", " ").lower())
     return words
 

@@ -1,6 +1,6 @@
 // Builds server/data/vocabulary/*.json and SOURCES.md from npm lexical data plus the curated files.
 // Run: npx tsx server/scripts/build-vocabulary.ts
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -346,12 +346,18 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     } else drafts.set(id, { word, pos, categories: [cat] });
     return drafts.get(id)!;
   };
-  for (const line of lines('english-vietnamese.txt')) {
-    const [cats, word, pos, definition, example, viWord, viDef, viEx] = fields(line, 8, 'english-vietnamese.txt');
-    const list = checkCategories(cats.split(',').map((c) => c.trim()), word);
-    const d = add(word, POS_CODE[pos] ?? pos, list[0]);
-    list.slice(1).forEach((c) => add(word, undefined, c));
-    Object.assign(d, { definition, example, vi: { word: viWord, definition: viDef, example: viEx } });
+  // Whole cards: english-vietnamese.txt and the english-vietnamese-<group>.txt files beside it.
+  const wholeCardFiles = readdirSync(curatedDir)
+    .filter((name) => /^english-vietnamese(-[a-z-]+)?\.txt$/.test(name))
+    .sort();
+  for (const file of wholeCardFiles) {
+    for (const line of lines(file)) {
+      const [cats, word, pos, definition, example, viWord, viDef, viEx] = fields(line, 8, file);
+      const list = checkCategories(cats.split(',').map((c) => c.trim()), word);
+      const d = add(word, POS_CODE[pos] ?? pos, list[0]);
+      list.slice(1).forEach((c) => add(word, undefined, c));
+      Object.assign(d, { definition, example, vi: { word: viWord, definition: viDef, example: viEx } });
+    }
   }
   let current = '';
   for (const line of lines('english-categories.txt')) {
