@@ -13,45 +13,63 @@ export interface Backend {
   /** Origin serving the web app; the API is at `${url}/backend`. */
   url: string;
   stop(): Promise<void>;
+  /** Kills the process at once, as a crash or a pulled plug would; the database stays for `restart`. */
+  crash(): Promise<void>;
+  /** Starts the backend again on the same address and database. */
+  restart(): Promise<void>;
 }
 
 /** Starts the reference backend on a free port with a fresh database, serving the web build. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillory-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUILLORY_DB: join(dataDir, 'quillory.db'),
-      QUILLORY_AUDIO_CACHE: join(dataDir, 'audio'),
-      QUILLORY_WEB_ROOT: join(ROOT, 'dist'),
-      QUILLORY_DEV_ROUTES: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Quillory is running at (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`backend exited (${code}) before listening:\n${output}`)));
-  });
+  const spawnOn = async (port: string): Promise<{ child: ChildProcess; url: string }> => {
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'main.ts')], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: port,
+        QUILLORY_DB: join(dataDir, 'quillory.db'),
+        QUILLORY_AUDIO_CACHE: join(dataDir, 'audio'),
+        QUILLORY_WEB_ROOT: join(ROOT, 'dist'),
+        QUILLORY_DEV_ROUTES: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /Quillory is running at (http:\/\/\S+)/.exec(output);
+        if (match) resolve(match[1]);
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.once('exit', (code) => reject(new Error(`backend exited (${code}) before listening:\n${output}`)));
+    });
+    return { child, url };
+  };
+  let running: { child: ChildProcess; url: string } | null = await spawnOn('0');
+  const url = running.url;
+  const end = (signal: NodeJS.Signals) =>
+    new Promise<void>((resolve) => {
+      const child = running?.child;
+      running = null;
+      if (!child || child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill(signal);
+    });
   return {
     url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
+    stop: async () => {
+      await end('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    crash: () => end('SIGKILL'),
+    restart: async () => {
+      await end('SIGTERM');
+      running = await spawnOn(new URL(url).port);
+    },
   };
 }
 
@@ -159,13 +177,13 @@ export interface Journey {
 }
 
 /** One backend and one browser for the journeys of a file, started before them and stopped after. */
-export function setUpJourney(): Journey {
+export function setUpJourney(backendEnv: Record<string, string> = {}): Journey {
   const journey = {
     api: <T>(method: string, path: string, body?: unknown) => callBackend<T>(journey.backend, method, path, body),
   } as Journey;
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    [journey.backend, journey.browser] = await Promise.all([startBackend(), launchBrowser()]);
+    [journey.backend, journey.browser] = await Promise.all([startBackend(backendEnv), launchBrowser()]);
   });
   afterAll(async () => {
     await journey.browser?.close();
