@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = 50;
@@ -26,15 +27,36 @@ async function timed(url: string, headers: Record<string, string> = {}): Promise
   return { ms: performance.now() - started, status: response.status, body };
 }
 
-async function poll(base: string, until: Promise<unknown>): Promise<number[]> {
-  const latencies: number[] = [];
-  let done = false;
-  void until.finally(() => (done = true));
+// The poller runs on its own thread, so the 50 load connections of this process do not delay its own
+// requests: what it measures is the server's answer time.
+const POLLER = `
+const { parentPort, workerData } = require('node:worker_threads');
+let done = false;
+parentPort.once('message', () => (done = true));
+(async () => {
+  for (let i = 0; i < 20; i++) await (await fetch(workerData)).text();
+  const latencies = [];
   while (!done) {
-    latencies.push((await timed(`${base}/backend/api/configuration`)).ms);
+    const started = performance.now();
+    await (await fetch(workerData)).text();
+    latencies.push(performance.now() - started);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  return latencies;
+  parentPort.postMessage(latencies);
+})();
+`;
+
+async function poll(base: string, until: Promise<unknown>): Promise<number[]> {
+  const worker = new Worker(POLLER, { eval: true, workerData: `${base}/backend/api/configuration` });
+  const latencies = new Promise<number[]>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  await until;
+  worker.postMessage('stop');
+  const result = await latencies;
+  await worker.terminate();
+  return result;
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-bench-'));
