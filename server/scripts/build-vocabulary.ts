@@ -509,8 +509,12 @@ function cedictReading(word: string): CedictEntry | undefined {
 
 function buildChinese(): Entry[] {
   return lines('chinese.txt').map((line) => {
-    const [word, pos, level, cats, enWord, example, enExample, viWord, viExample] = fields(line, 9, 'chinese.txt');
-    const entry = cedictReading(word);
+    // An optional tenth field gives the reading (tone numbers, "huan2") where the word's sense takes another
+    // reading than CC-CEDICT's usual one: 还 huán "to return", 长 zhǎng "to grow", 得 děi "must".
+    const f = line.split('|').length === 10 ? fields(line, 10, 'chinese.txt') : fields(line, 9, 'chinese.txt');
+    const [word, pos, level, cats, enWord, example, enExample, viWord, viExample, reading] = f;
+    if (reading !== undefined && !/^([a-zA-Zü:]+[1-5] ?)+$/.test(reading)) throw new Error(`chinese.txt: reading "${reading}" is not tone-numbered pinyin: ${line}`);
+    const entry = reading ? { pinyin: reading } : cedictReading(word);
     const ipa = entry ? toneMarks(entry.pinyin) : pinyin(word, { toneType: 'symbol' }).replace(/ /g, '');
     const pin = pinyin(word, { toneType: 'none', type: 'array' }).join('');
     return {
