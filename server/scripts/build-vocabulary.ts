@@ -476,7 +476,8 @@ function toneMarks(numbered: string): string {
       const [, base, t] = m;
       const tone = Number(t);
       const sep = n > 0 && /^[aeo]/.test(base) ? "'" : '';
-      const cap = (x: string) => (syl[0] !== syl[0].toLowerCase() ? x.charAt(0).toUpperCase() + x.slice(1) : x);
+      // A name keeps one capital at its start (Chángjiāng, not ChángJiāng), as the syllables are written together.
+      const cap = (x: string) => (n === 0 && syl[0] !== syl[0].toLowerCase() ? x.charAt(0).toUpperCase() + x.slice(1) : x);
       if (tone === 5) return sep + cap(base);
       let idx = base.search(/[ae]/);
       if (idx < 0) idx = base.indexOf('ou');
@@ -508,6 +509,7 @@ function cedictReading(word: string): CedictEntry | undefined {
 }
 
 function buildChinese(): Entry[] {
+  const keys = new Set<string>();
   return lines('chinese.txt').map((line) => {
     // An optional tenth field gives the reading (tone numbers, "huan2") where the word's sense takes another
     // reading than CC-CEDICT's usual one: 还 huán "to return", 长 zhǎng "to grow", 得 děi "must".
@@ -517,8 +519,12 @@ function buildChinese(): Entry[] {
     const entry = reading ? { pinyin: reading } : cedictReading(word);
     const ipa = entry ? toneMarks(entry.pinyin) : pinyin(word, { toneType: 'symbol' }).replace(/ /g, '');
     const pin = pinyin(word, { toneType: 'none', type: 'array' }).join('');
+    // A word taught in a second sense (还 "still" and 还 "to return") keys by its part of speech too.
+    let key = `zh-${pin}-${shortHash(word)}`;
+    if (keys.has(key)) key += `-${slug(pos)}`;
+    keys.add(key);
     return {
-      key: `zh-${pin}-${shortHash(word)}`,
+      key,
       word,
       ipa,
       part_of_speech: pos,
