@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAuthorization } from './auth.ts';
 import { Catalog } from './catalog.ts';
 import type { Context } from './context.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase, type Database } from './db.ts';
 import { ApiError } from './errors.ts';
 import { registerPush } from './push/index.ts';
 import type { OutboxSenderSettings } from './push/sender.ts';
@@ -30,7 +30,12 @@ import { UserStore } from './store.ts';
 import { registerCompression, registerWeb } from './web.ts';
 
 export interface ServerOptions {
+  /** The SQLite file, when there is no PostgreSQL address. */
   dbPath: string;
+  /** A `postgres://` address (QUILLORY_DATABASE_URL): the server database several processes can share. */
+  databaseUrl?: string | null;
+  /** Connections each process keeps to PostgreSQL at most. */
+  databasePoolSize?: number;
   datasetDir: string;
   audioCacheDir: string;
   /** Folder of the exported web app; absent or missing means the API only. */
@@ -55,6 +60,8 @@ export interface QuilloryServer {
   /** The vocabulary as the server holds it. */
   catalog: Catalog;
   seed: SeedReport;
+  /** The database the server runs on. */
+  database: Database;
   /** Milliseconds spent opening, migrating and seeding the database. */
   seedMs: number;
 }
@@ -99,14 +106,14 @@ function withRedactedRequests(logger: FastifyServerOptions['logger']): FastifySe
 
 export async function buildServer(options: ServerOptions): Promise<QuilloryServer> {
   const started = performance.now();
-  const db = openDatabase(options.dbPath);
+  const db = await openDatabase({ file: options.dbPath, url: options.databaseUrl, poolSize: options.databasePoolSize });
   let report: SeedReport;
   let catalog: Catalog;
   try {
-    report = seed(db, options.datasetDir);
-    catalog = new Catalog(db);
+    report = await seed(db, options.datasetDir);
+    catalog = await Catalog.load(db);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   const seedMs = performance.now() - started;
@@ -125,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   });
   app.setValidatorCompiler(validators());
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   const engine = options.speechEngine ?? new ThreadedEspeakEngine();
@@ -207,7 +214,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   registerWeb(app, options.webRoot);
 
   await app.ready();
-  return { app, catalog, seed: report, seedMs };
+  return { app, catalog, seed: report, database: db, seedMs };
 }
 
 export async function startServer(

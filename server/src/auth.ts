@@ -77,8 +77,8 @@ function bearerSecret(request: FastifyRequest): string | undefined {
 const NO_USER_HASH = hashSecret(newSecret());
 
 /** True when `secret` belongs to `userId`; the same work whether the user exists or not. */
-export function holdsSecret(store: UserStore, userId: string, secret: string | undefined): boolean {
-  const stored = store.secretHash(userId);
+export async function holdsSecret(store: UserStore, userId: string, secret: string | undefined): Promise<boolean> {
+  const stored = await store.secretHash(userId);
   const given = hashSecret(secret ?? '');
   const matches = timingSafeEqual(given, stored ?? NO_USER_HASH);
   return matches && stored !== undefined && secret !== undefined;
@@ -99,7 +99,7 @@ export function registerAuthorization(app: FastifyInstance, store: UserStore): v
     // A request acts for one user: naming two different ones is never authorised.
     if (ids.size !== 1) throw unauthorized();
     const [id] = ids as unknown as [string];
-    if (!holdsSecret(store, id, bearerSecret(request))) throw unauthorized();
+    if (!(await holdsSecret(store, id, bearerSecret(request)))) throw unauthorized();
   };
 
   const userRoutes: string[] = [];

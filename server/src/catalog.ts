@@ -1,5 +1,5 @@
 import type { TranslationEntry } from './dataset.ts';
-import type { Db } from './db.ts';
+import type { Database } from './db.ts';
 
 export interface CatalogWord {
   /** Index in the catalog's word list; the feed order. */
@@ -51,6 +51,22 @@ export interface FeedFilter {
 
 const FALLBACK_LANGUAGE = 'English';
 
+/** A word as the database keeps it: lists and translations as JSON text. */
+export interface WordRow {
+  key: string;
+  language: string;
+  word: string;
+  ipa: string;
+  part_of_speech: string;
+  levels: string;
+  categories: string;
+  definition: string;
+  example: string;
+  reading: string | null;
+  example_reading: string | null;
+  translations: string;
+}
+
 /**
  * The vocabulary, read once from the database: it changes only by seeding, and keeping it in memory lets the
  * feed filter thousands of words and answer them from pre-serialised records without a query per word.
@@ -64,27 +80,18 @@ export class Catalog {
   /** JSON of each record without its closing `isFavorite` value, per native language and word index. */
   private readonly fragments = new Map<string, Map<number, Buffer>>();
 
-  constructor(db: Db) {
-    const rows = db
-      .prepare(
-        `SELECT key, language, word, ipa, part_of_speech, levels, categories, definition, example, reading,
-                example_reading, translations
-           FROM words ORDER BY position`,
-      )
-      .all() as {
-      key: string;
-      language: string;
-      word: string;
-      ipa: string;
-      part_of_speech: string;
-      levels: string;
-      categories: string;
-      definition: string;
-      example: string;
-      reading: string | null;
-      example_reading: string | null;
-      translations: string;
-    }[];
+  /** Reads the vocabulary and its categories from the database. */
+  static async load(db: Database): Promise<Catalog> {
+    const rows = await db.all<WordRow>(
+      `SELECT key, language, word, ipa, part_of_speech, levels, categories, definition, example, reading,
+              example_reading, translations
+         FROM words ORDER BY position`,
+    );
+    const categories = await db.all<Category>('SELECT name, symbol FROM categories ORDER BY position');
+    return new Catalog(rows, categories);
+  }
+
+  constructor(rows: readonly WordRow[], categories: Category[]) {
     this.words = rows.map((row, index) => ({
       index,
       id: row.key,
@@ -106,7 +113,7 @@ export class Catalog {
       if (list) list.push(word);
       else this.byLanguage.set(word.language, [word]);
     }
-    this.categories = db.prepare('SELECT name, symbol FROM categories ORDER BY position').all() as Category[];
+    this.categories = categories;
   }
 
   get(id: string): CatalogWord | undefined {

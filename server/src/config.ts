@@ -11,6 +11,9 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** The PostgreSQL address; null runs on the SQLite file. */
+  databaseUrl: string | null;
+  databasePoolSize: number;
   webRoot: string;
   datasetDir: string;
   audioCacheDir: string;
@@ -61,11 +64,27 @@ function pushSenderSettings(env: NodeJS.ProcessEnv): OutboxSenderSettings | null
   };
 }
 
+/** QUILLORY_DATABASE_URL: a postgres:// address, or nothing for the SQLite file. The address is never echoed: it may hold a password. */
+function databaseUrlSetting(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.QUILLORY_DATABASE_URL?.trim();
+  if (!raw) return null;
+  let protocol: string;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    throw new Error('QUILLORY_DATABASE_URL must be a postgres:// address');
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') throw new Error('QUILLORY_DATABASE_URL must be a postgres:// address');
+  return raw;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST && env.HOST.trim() !== '' ? env.HOST : 'localhost',
     dbPath: pathSetting(env, 'QUILLORY_DB', path.join(SERVER_DIR, '.data', 'quillory.db')),
+    databaseUrl: databaseUrlSetting(env),
+    databasePoolSize: integerSetting(env, 'QUILLORY_DATABASE_POOL', 10, 1, 1000),
     webRoot: pathSetting(env, 'QUILLORY_WEB_ROOT', path.join(REPO_DIR, 'dist')),
     datasetDir: pathSetting(env, 'QUILLORY_DATASET', path.join(SERVER_DIR, 'data')),
     audioCacheDir: pathSetting(env, 'QUILLORY_AUDIO_CACHE', path.join(SERVER_DIR, '.data', 'audio')),

@@ -22,8 +22,8 @@ export interface Context {
   publicUrl?: string | null;
 }
 
-export function requireUser(context: Context, userId: string): void {
-  if (!context.store.exists(userId)) throw notFound('USER_NOT_FOUND');
+export async function requireUser(context: Context, userId: string): Promise<void> {
+  if (!(await context.store.exists(userId))) throw notFound('USER_NOT_FOUND');
 }
 
 export function requireWord(context: Context, wordId: string): CatalogWord {

@@ -10,6 +10,8 @@ async function main() {
     port: settings.port,
     host: settings.host,
     dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
+    databasePoolSize: settings.databasePoolSize,
     datasetDir: settings.datasetDir,
     audioCacheDir: settings.audioCacheDir,
     webRoot: settings.webRoot,

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes, randomUUID } from 'node:crypto';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
 import { bearer, injectBare, json, makeServer, newUser, secretOf } from './helpers.ts';
 
@@ -135,14 +133,9 @@ describe('sign-up', () => {
     const response = await signUp(uuid);
     const { secret } = json<{ secret: string }>(response);
     assert.equal(response.statusCode, 201);
-    const db = new Database(path.join(server.dir, 'quillory.db'), { readonly: true });
-    try {
-      const row = db.prepare('SELECT * FROM users WHERE id = ?').get(uuid) as Record<string, unknown>;
-      assert.ok(row.secret_hash instanceof Buffer && row.secret_hash.length === 32);
-      assert.ok(!JSON.stringify(row).includes(secret));
-    } finally {
-      db.close();
-    }
+    const row = await server.database.get<Record<string, unknown>>('SELECT * FROM users WHERE id = ?', [uuid]);
+    assert.ok(row?.secret_hash instanceof Buffer && row.secret_hash.length === 32);
+    assert.ok(!JSON.stringify(row).includes(secret));
   });
 
   it('answers an id that exists as a wrong secret is answered, whatever its case, and keeps the first secret', async () => {
@@ -178,12 +171,7 @@ describe('sign-up', () => {
 
   it('refuses a user made before secrets, whatever secret is sent', async () => {
     const uuid = randomUUID();
-    const db = new Database(path.join(server.dir, 'quillory.db'));
-    try {
-      db.prepare('INSERT INTO users (id, created_at) VALUES (?, ?)').run(uuid, new Date().toISOString());
-    } finally {
-      db.close();
-    }
+    await server.database.run('INSERT INTO users (id, created_at) VALUES (?, ?)', [uuid, new Date().toISOString()]);
     for (const headers of [{}, bearer(''), bearer(randomBytes(32).toString('base64url'))]) {
       const response = await injectBare(server, { method: 'GET', url: `/backend/api/exercises/progress?userId=${uuid}`, headers });
       assert.equal(response.statusCode, 401);

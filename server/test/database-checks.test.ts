@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildServer } from '../src/app.ts';
 import { DatabaseCheckError } from '../src/db.ts';
-import { FIXTURE_DATASET, json, makeServer, tempDir } from './helpers.ts';
+import { FIXTURE_DATASET, json, makeServer, SQLITE_ONLY, tempDir } from './helpers.ts';
 
 const MAIN = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
 const dirs: string[] = [];
@@ -55,9 +55,9 @@ function damage(file: string): void {
   }
 }
 
-function startMain(dbPath: string) {
+function startMain(dbPath: string, env: Record<string, string> = {}) {
   return spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: '0', QUILLORY_DB: dbPath, QUILLORY_DATASET: FIXTURE_DATASET, QUILLORY_PUSH_SENDER: '0' },
+    env: { ...process.env, PORT: '0', QUILLORY_DB: dbPath, QUILLORY_DATASET: FIXTURE_DATASET, QUILLORY_PUSH_SENDER: '0', ...env },
     encoding: 'utf8',
     timeout: 60_000,
   });
@@ -89,7 +89,7 @@ describe('database checks at start', () => {
   ];
 
   for (const { name, prepare, reason } of faults) {
-    it(`refuses ${name}, leaves it as it was and stops with one line and status 1`, async (t) => {
+    it(`refuses ${name}, leaves it as it was and stops with one line and status 1`, { skip: SQLITE_ONLY }, async (t) => {
       const file = await seededFile();
       if (!prepare(file)) {
         t.skip('this file system cannot write-protect a file');
@@ -112,6 +112,19 @@ describe('database checks at start', () => {
       assert.equal(digest(file), before, 'the file is left as it was');
     });
   }
+
+  it('stops with one line and status 1 when PostgreSQL cannot be reached, never showing the password', () => {
+    const dir = tempDir();
+    dirs.push(dir);
+    // Port 1 on the loopback answers no one.
+    const run = startMain(path.join(dir, 'unused.db'), { QUILLORY_DATABASE_URL: 'postgres://quillory:s3cret-word@127.0.0.1:1/quillory' });
+    assert.equal(run.status, 1, run.stderr);
+    const lines = run.stderr.trim().split('\n');
+    assert.equal(lines.length, 1, run.stderr);
+    assert.match(lines[0] ?? '', /^Quillory could not start: database postgres:\/\/quillory:\*\*\*@127\.0\.0\.1:1\/quillory cannot be reached/);
+    assert.ok(!run.stderr.includes('s3cret-word') && !run.stdout.includes('s3cret-word'));
+    assert.ok(!fs.existsSync(path.join(dir, 'unused.db')), 'no SQLite file is made beside the server database');
+  });
 
   it('opens a new file in a fresh folder', async () => {
     const dir = tempDir();

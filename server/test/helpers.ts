@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import { buildServer, type QuilloryServer, type ServerOptions } from '../src/app.ts';
+import { openDatabase, type Database } from '../src/db.ts';
 
 export const FIXTURE_DATASET = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'dataset');
 
@@ -30,6 +33,54 @@ export function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-test-'));
   madeDirs.add(dir);
   return dir;
+}
+
+/**
+ * The suite runs on PostgreSQL when QUILLORY_TEST_DATABASE_URL names a database it may fill (each test server gets
+ * a schema of its own there, dropped when the test file ends), and on a fresh SQLite file per test server otherwise.
+ */
+export const TEST_DATABASE_URL = process.env.QUILLORY_TEST_DATABASE_URL?.trim() || null;
+export const ON_POSTGRES = TEST_DATABASE_URL !== null;
+
+/** For `test(name, { skip: SQLITE_ONLY }, …)`: tests that open, read or damage the SQLite file itself. */
+export const SQLITE_ONLY: string | false = ON_POSTGRES ? 'works on the SQLite file itself; this run is on PostgreSQL' : false;
+
+let admin: pg.Pool | undefined;
+const schemas = new Map<string, string>();
+let schemaCount = 0;
+
+if (ON_POSTGRES) {
+  after(async () => {
+    if (!admin) return;
+    for (const schema of schemas.values()) await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    schemas.clear();
+    await admin.end();
+    admin = undefined;
+  });
+}
+
+/**
+ * The address of the PostgreSQL schema that stands for `dir`: made on first use, the same one for a server started
+ * again on the same folder, so that restarts keep their data as a file would.
+ */
+export async function databaseUrlFor(dir: string): Promise<string | null> {
+  if (!TEST_DATABASE_URL) return null;
+  let schema = schemas.get(dir);
+  if (!schema) {
+    schema = `test_${process.pid}_${++schemaCount}`;
+    admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2, allowExitOnIdle: true });
+    await admin.query(`CREATE SCHEMA ${schema}`);
+    schemas.set(dir, schema);
+  }
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.toString();
+}
+
+/** A fresh, migrated database on the engine this run uses, for tests of one module without a server. */
+export async function openTestDatabase(): Promise<Database> {
+  const dir = tempDir();
+  return openDatabase({ file: path.join(dir, 'quillory.db'), url: await databaseUrlFor(dir) });
 }
 
 /** The installation secret of each user signed up in this test process, by canonical id. */
@@ -93,6 +144,7 @@ export function injectBare(server: QuilloryServer, options: InjectOptions): Prom
 export async function makeServer(overrides: Partial<ServerOptions> = {}, dir = tempDir()): Promise<QuilloryServer & { dir: string }> {
   const server = await buildServer({
     dbPath: path.join(dir, 'quillory.db'),
+    databaseUrl: await databaseUrlFor(dir),
     datasetDir: FIXTURE_DATASET,
     audioCacheDir: path.join(dir, 'audio'),
     webRoot: null,

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import type { QuilloryServer, ServerOptions } from '../src/app.ts';
-import { openDatabase } from '../src/db.ts';
-import { ensurePushSchema } from '../src/push/schema.ts';
+import type { SqlValue } from '../src/db.ts';
 import { UNUSED_TOKEN_TTL_MS, WebPushChannel } from '../src/push/webChannel.ts';
 import { LOGINS_KEPT_PER_USER } from '../src/store.ts';
-import { json, makeServer, newUser, tempDir } from './helpers.ts';
+import { json, makeServer, newUser, openTestDatabase } from './helpers.ts';
 
 const dirs: string[] = [];
 const servers: QuilloryServer[] = [];
@@ -25,13 +23,9 @@ async function server(rateLimits: ServerOptions['rateLimits']) {
   return made;
 }
 
-function count(target: QuilloryServer & { dir: string }, sql: string, ...values: unknown[]): number {
-  const db = openDatabase(path.join(target.dir, 'quillory.db'));
-  try {
-    return db.prepare(sql).pluck().get(...values) as number;
-  } finally {
-    db.close();
-  }
+async function count(target: QuilloryServer, sql: string, ...values: SqlValue[]): Promise<number> {
+  const row = await target.database.get<{ n: number }>(sql, values);
+  return Number(row?.n);
 }
 
 describe('request limits', () => {
@@ -40,25 +34,25 @@ describe('request limits', () => {
     name: string;
     limits: Record<string, number>;
     request: (target: QuilloryServer, user: string, n: number) => Promise<{ statusCode: number }>;
-    stored: (target: QuilloryServer & { dir: string }, user: string) => number;
+    stored: (target: QuilloryServer, user: string) => Promise<number>;
   }[] = [
     {
       name: 'sign-up, per address',
       limits: { signupPerAddress: LIMIT },
       request: (target) => target.app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid: randomUUID() } }),
-      stored: (target) => count(target, 'SELECT count(*) FROM users'),
+      stored: (target) => count(target, 'SELECT count(*) AS n FROM users'),
     },
     {
       name: 'login, per user',
       limits: { loginPerUser: LIMIT },
       request: (target, user, n) => target.app.inject({ method: 'POST', url: '/backend/login', payload: { userId: user, n } }),
-      stored: (target, user) => count(target, 'SELECT count(*) FROM logins WHERE user_id = ?', user),
+      stored: (target, user) => count(target, 'SELECT count(*) AS n FROM logins WHERE user_id = ?', user),
     },
     {
       name: "browsers' push tokens, per address",
       limits: { webTokensPerAddress: LIMIT },
       request: (target) => target.app.inject({ method: 'POST', url: '/backend/api/push/web/tokens', payload: {} }),
-      stored: (target) => count(target, 'SELECT count(*) FROM push_web_tokens'),
+      stored: (target) => count(target, 'SELECT count(*) AS n FROM push_web_tokens'),
     },
     {
       name: 'writes, per user',
@@ -74,7 +68,7 @@ describe('request limits', () => {
           payload: { userId: user, vocabularyId: vocabularies[n]?.id },
         });
       },
-      stored: (target, user) => count(target, 'SELECT count(*) FROM favorites WHERE user_id = ?', user),
+      stored: (target, user) => count(target, 'SELECT count(*) AS n FROM favorites WHERE user_id = ?', user),
     },
   ];
 
@@ -83,17 +77,17 @@ describe('request limits', () => {
       // Sign-up of the test user itself is not limited here.
       const target = await server({ ...family.limits, signupPerAddress: family.limits.signupPerAddress ?? 100 });
       const user = family.name.startsWith('sign-up') ? '' : await newUser(target);
-      const before = family.stored(target as QuilloryServer & { dir: string }, user);
+      const before = await family.stored(target, user);
       for (let n = 0; n < LIMIT; n++) {
         const allowed = await family.request(target, user, n);
         assert.ok(allowed.statusCode < 300, `request ${n + 1} is allowed`);
       }
-      const stored = family.stored(target as QuilloryServer & { dir: string }, user);
+      const stored = await family.stored(target, user);
       const refused = (await family.request(target, user, LIMIT)) as { statusCode: number; body: string; headers: Record<string, unknown> };
       assert.equal(refused.statusCode, 429);
       assert.deepEqual(JSON.parse(refused.body), { error: 'RATE_LIMITED' });
       assert.ok(Number(refused.headers['retry-after']) > 0, 'Retry-After says when to come back');
-      assert.equal(family.stored(target as QuilloryServer & { dir: string }, user), stored);
+      assert.equal(await family.stored(target, user), stored);
       assert.equal(stored, before + LIMIT, 'the allowed requests were stored');
     });
   }
@@ -115,43 +109,35 @@ describe('stored records that cannot pile up', () => {
     for (let n = 0; n < LOGINS_KEPT_PER_USER + 3; n++) {
       await target.app.inject({ method: 'POST', url: '/backend/login', payload: { userId: user, n } });
     }
-    const db = openDatabase(path.join(target.dir, 'quillory.db'));
-    try {
-      const kept = (db.prepare('SELECT record FROM logins WHERE user_id = ? ORDER BY id').pluck().all(user) as string[]).map(
-        (record) => (JSON.parse(record) as { n: number }).n,
-      );
-      assert.deepEqual(kept, [3, 4, 5, 6, 7]);
-    } finally {
-      db.close();
-    }
+    const rows = await target.database.all<{ record: string }>('SELECT record FROM logins WHERE user_id = ? ORDER BY id', [user]);
+    const kept = rows.map((row) => (JSON.parse(row.record) as { n: number }).n);
+    assert.deepEqual(kept, [3, 4, 5, 6, 7]);
   });
 
-  it("expires browsers' push tokens that no schedule names, but not a saved one or one streaming", () => {
-    const dir = tempDir();
-    dirs.push(dir);
-    const db = openDatabase(path.join(dir, 'channel.db'));
+  it("expires browsers' push tokens that no schedule names, but not a saved one or one streaming", async () => {
+    const db = await openTestDatabase();
     try {
-      ensurePushSchema(db);
       const channel = new WebPushChannel(db);
       const start = Date.parse('2026-12-01T00:00:00Z');
-      const unused = channel.issue(undefined, start);
-      const saved = channel.issue(undefined, start);
-      const streaming = channel.issue(undefined, start);
-      db.prepare("INSERT INTO users (id, created_at) VALUES ('u1', 'x')").run();
-      db.prepare(
+      const unused = await channel.issue(undefined, start);
+      const saved = await channel.issue(undefined, start);
+      const streaming = await channel.issue(undefined, start);
+      await db.run("INSERT INTO users (id, created_at) VALUES ('u1', 'x')");
+      await db.run(
         `INSERT INTO notification_settings (user_id, days, start_time, end_time, timezone, words_per_day, spaced_repetition, token, platform, record, updated_at)
          VALUES ('u1', '[]', '', '', 'UTC', 1, 0, ?, 'web', '{}', 'x')`,
-      ).run(saved);
-      channel.open(streaming, 0, { write: () => undefined, end: () => undefined });
+        [saved],
+      );
+      await channel.open(streaming, 0, { write: () => undefined, end: () => undefined });
 
-      channel.issue(undefined, start + UNUSED_TOKEN_TTL_MS - 1000);
-      assert.ok(channel.isWebToken(unused), 'a token inside its first day is kept');
-      channel.issue(undefined, start + UNUSED_TOKEN_TTL_MS + 1000);
-      assert.equal(channel.isWebToken(unused), false);
-      assert.ok(channel.isWebToken(saved));
-      assert.ok(channel.isWebToken(streaming));
+      await channel.issue(undefined, start + UNUSED_TOKEN_TTL_MS - 1000);
+      assert.ok(await channel.isWebToken(unused), 'a token inside its first day is kept');
+      await channel.issue(undefined, start + UNUSED_TOKEN_TTL_MS + 1000);
+      assert.equal(await channel.isWebToken(unused), false);
+      assert.ok(await channel.isWebToken(saved));
+      assert.ok(await channel.isWebToken(streaming));
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import Database from 'better-sqlite3';
-import { SCHEMA_VERSION } from '../src/db.ts';
-import { FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir } from './helpers.ts';
+import { openDatabase, SCHEMA_VERSION } from '../src/db.ts';
+import { databaseUrlFor, FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir } from './helpers.ts';
 
 /** Everything the server answers about one user. */
 async function snapshot(server: Awaited<ReturnType<typeof makeServer>>, uuid: string) {
@@ -51,9 +50,9 @@ describe('persistence', () => {
     assert.deepEqual(before[0]?.feed.vocabularies.map((word) => [word.id, word.isFavorite]), [['en-cat', true], ['en-swim', false]]);
     await second.app.close();
 
-    const db = new Database(path.join(dir, 'quillory.db'), { readonly: true });
-    assert.deepEqual(db.prepare('SELECT version FROM schema_version').all(), [{ version: SCHEMA_VERSION }]);
-    db.close();
+    const db = await openDatabase({ file: path.join(dir, 'quillory.db'), url: await databaseUrlFor(dir) });
+    assert.deepEqual(await db.all('SELECT version FROM schema_version'), [{ version: SCHEMA_VERSION }]);
+    await db.close();
   });
 
   it('seeds a changed dataset again and keeps user data', async () => {

@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import type { QuilloryServer } from '../src/app.ts';
-import { openDatabase } from '../src/db.ts';
 import { json, makeServer, newUser, DAILY_SCHEDULE } from './helpers.ts';
 
 /** A stand-in for the push service's HTTP API: answers from a script and records what it was sent. */
@@ -115,17 +113,9 @@ async function pushWord(setup: Setup) {
 }
 
 function rows(setup: Setup) {
-  const db = openDatabase(path.join(setup.server.dir, 'quillory.db'));
-  try {
-    return db.prepare('SELECT status, error, attempts, ticket_id FROM push_outbox ORDER BY id').all() as {
-      status: string;
-      error: string | null;
-      attempts: number;
-      ticket_id: string | null;
-    }[];
-  } finally {
-    db.close();
-  }
+  return setup.server.database.all<{ status: string; error: string | null; attempts: number; ticket_id: string | null }>(
+    'SELECT status, error, attempts, ticket_id FROM push_outbox ORDER BY id',
+  );
 }
 
 function drain(setup: Setup, now = Date.now()) {
@@ -150,7 +140,7 @@ describe('phone push sender', () => {
     assert.equal(data.id, vocabularyId);
     assert.equal(message?.title, data.word);
     assert.deepEqual(s.standIn.receiptRequests, [['ticket-1']]);
-    assert.deepEqual(rows(s), [{ status: 'delivered', error: null, attempts: 0, ticket_id: 'ticket-1' }]);
+    assert.deepEqual(await rows(s), [{ status: 'delivered', error: null, attempts: 0, ticket_id: 'ticket-1' }]);
 
     // Nothing is sent twice.
     await drain(s);
@@ -211,7 +201,7 @@ describe('phone push sender', () => {
       assert.equal((await pushWord(s)).statusCode, 200);
       await drain(s);
       assert.deepEqual(
-        rows(s).map(({ status, error, attempts }) => ({ status, error, attempts })),
+        (await rows(s)).map(({ status, error, attempts }) => ({ status, error, attempts })),
         expected,
       );
       const again = await pushWord(s);
@@ -237,7 +227,7 @@ describe('phone push sender', () => {
     const now = Date.now();
     const down = await drain(s, now);
     assert.equal(down.retried, 1);
-    const [row] = rows(s);
+    const [row] = await rows(s);
     assert.equal(row?.status, 'pending');
     assert.equal(row?.attempts, 1);
 

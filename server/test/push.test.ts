@@ -4,10 +4,20 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { startServer, type QuilloryServer } from '../src/app.ts';
-import { openDatabase } from '../src/db.ts';
-import { ensurePushSchema } from '../src/push/schema.ts';
 import { WebPushChannel, type StreamSink } from '../src/push/webChannel.ts';
-import { actAsNamedUsers, FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir, type FeedSettingsInput, DAILY_SCHEDULE } from './helpers.ts';
+import {
+  actAsNamedUsers,
+  databaseUrlFor,
+  FIXTURE_DATASET,
+  feed,
+  json,
+  makeServer,
+  newUser,
+  openTestDatabase,
+  tempDir,
+  type FeedSettingsInput,
+  DAILY_SCHEDULE,
+} from './helpers.ts';
 
 const SCHEDULE = DAILY_SCHEDULE;
 const at = (text: string) => Date.parse(text);
@@ -43,14 +53,16 @@ async function issueWebToken(target: QuilloryServer, previous?: string): Promise
   return json<{ token: string }>(response).token;
 }
 
-function outbox(target: QuilloryServer): { token: string; message: Record<string, unknown> }[] {
-  const db = openDatabase(path.join((target as QuilloryServer & { dir: string }).dir, 'quillory.db'));
-  try {
-    const rows = db.prepare('SELECT token, message FROM push_outbox ORDER BY id').all() as { token: string; message: string }[];
-    return rows.map((row) => ({ token: row.token, message: JSON.parse(row.message) as Record<string, unknown> }));
-  } finally {
-    db.close();
-  }
+async function outbox(target: QuilloryServer): Promise<{ token: string; message: Record<string, unknown> }[]> {
+  const rows = await target.database.all<{ token: string; message: string }>('SELECT token, message FROM push_outbox ORDER BY id');
+  return rows.map((row) => ({ token: row.token, message: JSON.parse(row.message) as Record<string, unknown> }));
+}
+
+/** Runs the schedule at each time in turn; the deliveries of all. */
+async function ticks(target: QuilloryServer, times: readonly string[]) {
+  const deliveries = [];
+  for (const time of times) deliveries.push(...(await target.app.push.tick(at(time))));
+  return deliveries;
 }
 
 describe('the schedule', () => {
@@ -60,15 +72,15 @@ describe('the schedule', () => {
     await saveSchedule(app, uuid, 'ExponentPushToken[phone-1]');
     const { vocabularies } = await feed(app, uuid);
 
-    assert.deepEqual(app.app.push.tick(at('2026-12-30T00:30:00Z')), [], 'a user seen for the first time starts now');
-    assert.deepEqual(app.app.push.tick(at('2026-12-30T00:59:00Z')), []);
-    const sent = ['2026-12-30T01:00:00Z', '2026-12-30T02:00:00Z', '2026-12-30T03:00:00Z'].flatMap((now) => app.app.push.tick(at(now)));
+    assert.deepEqual(await app.app.push.tick(at('2026-12-30T00:30:00Z')), [], 'a user seen for the first time starts now');
+    assert.deepEqual(await app.app.push.tick(at('2026-12-30T00:59:00Z')), []);
+    const sent = await ticks(app, ['2026-12-30T01:00:00Z', '2026-12-30T02:00:00Z', '2026-12-30T03:00:00Z']);
 
     assert.deepEqual(
       sent.map((delivery) => [delivery.destination, delivery.vocabularyId]),
       vocabularies.map((vocabulary) => ['outbox', vocabulary.id]),
     );
-    const [first] = outbox(app);
+    const [first] = await outbox(app);
     assert.equal(first?.token, 'ExponentPushToken[phone-1]');
     assert.deepEqual(first?.message.data, vocabularies[0], 'the payload is the record the card shows');
     assert.equal(first?.message.title, vocabularies[0]?.word);
@@ -82,11 +94,11 @@ describe('the schedule', () => {
     const hidden = vocabularies[1]?.id as string;
     await app.app.inject({ method: 'POST', url: '/backend/api/hidden-vocabularies/insert', payload: { userId: uuid, vocabularyId: hidden } });
 
-    app.app.push.tick(at('2026-12-30T00:00:00Z'));
+    await app.app.push.tick(at('2026-12-30T00:00:00Z'));
     // 4 slots from 01:00 every 45 minutes; two words remain in the selection.
-    const sent = ['2026-12-30T01:00:00Z', '2026-12-30T01:45:00Z', '2026-12-30T02:30:00Z', '2026-12-30T03:15:00Z']
-      .flatMap((now) => app.app.push.tick(at(now)))
-      .map((delivery) => delivery.vocabularyId);
+    const sent = (await ticks(app, ['2026-12-30T01:00:00Z', '2026-12-30T01:45:00Z', '2026-12-30T02:30:00Z', '2026-12-30T03:15:00Z'])).map(
+      (delivery) => delivery.vocabularyId,
+    );
 
     const remaining = vocabularies.map((vocabulary) => vocabulary.id).filter((id) => id !== hidden);
     assert.equal(sent.length, 4);
@@ -100,8 +112,8 @@ describe('the schedule', () => {
     // 2026-12-30 is a Wednesday.
     await saveSchedule(app, uuid, 'ExponentPushToken[phone-3]', { days: ['Mon', 'Tue'] });
 
-    app.app.push.tick(at('2026-12-30T00:00:00Z'));
-    assert.deepEqual(app.app.push.tick(at('2026-12-30T01:00:00Z')), []);
+    await app.app.push.tick(at('2026-12-30T00:00:00Z'));
+    assert.deepEqual(await app.app.push.tick(at('2026-12-30T01:00:00Z')), []);
   });
 
   it('delivers a browser token through the push channel, not the outbox', async () => {
@@ -110,11 +122,11 @@ describe('the schedule', () => {
     const token = await issueWebToken(app);
     await saveSchedule(app, uuid, token);
 
-    app.app.push.tick(at('2026-12-30T00:00:00Z'));
-    const [delivery] = app.app.push.tick(at('2026-12-30T01:00:00Z'));
+    await app.app.push.tick(at('2026-12-30T00:00:00Z'));
+    const [delivery] = await app.app.push.tick(at('2026-12-30T01:00:00Z'));
 
     assert.equal(delivery?.destination, 'web');
-    assert.deepEqual(outbox(app), []);
+    assert.deepEqual(await outbox(app), []);
   });
 
   it('holds a browser token the channel no longer knows, rather than sending it to the outbox', async () => {
@@ -122,9 +134,9 @@ describe('the schedule', () => {
     const uuid = await newUser(app, ANIMALS);
     await saveSchedule(app, uuid, 'WebPushToken[forgotten]');
 
-    app.app.push.tick(at('2026-12-30T00:00:00Z'));
-    assert.deepEqual(app.app.push.tick(at('2026-12-30T01:00:00Z')), []);
-    assert.deepEqual(outbox(app), []);
+    await app.app.push.tick(at('2026-12-30T00:00:00Z'));
+    assert.deepEqual(await app.app.push.tick(at('2026-12-30T01:00:00Z')), []);
+    assert.deepEqual(await outbox(app), []);
   });
 });
 
@@ -146,40 +158,38 @@ describe('the channel queue', () => {
   };
   const names = (events: string[]) => events.flatMap((chunk) => /^id: (\d+)\nevent: (\w+)/.exec(chunk)?.slice(1, 3).join(' ') ?? []);
 
-  it('keeps the newest messages for a browser that is away and replays those after its last event id', () => {
-    const db = openDatabase(path.join(tempDir(), 'channel.db'));
-    ensurePushSchema(db);
+  it('keeps the newest messages for a browser that is away and replays those after its last event id', async () => {
+    const db = await openTestDatabase();
     const channel = new WebPushChannel(db, 3);
-    const token = channel.issue();
-    for (let n = 1; n <= 5; n++) channel.publish(token, { title: `word ${n}`, body: '', data: { id: `w${n}` } });
+    const token = await channel.issue();
+    for (let n = 1; n <= 5; n++) await channel.publish(token, { title: `word ${n}`, body: '', data: { id: `w${n}` } });
 
     const away = received();
-    channel.open(token, 0, away);
+    await channel.open(token, 0, away);
     assert.deepEqual(names(away.events), ['3 missed', '4 missed', '5 missed'], 'bounded: the oldest were dropped');
 
     const back = received();
-    channel.open(token, 4, back);
+    await channel.open(token, 4, back);
     assert.deepEqual(names(back.events), ['5 missed'], 'up to the last event id counts as received');
-    db.close();
+    await db.close();
   });
 
-  it('writes a new message to every open stream of the token', () => {
-    const db = openDatabase(path.join(tempDir(), 'channel.db'));
-    ensurePushSchema(db);
+  it('writes a new message to every open stream of the token', async () => {
+    const db = await openTestDatabase();
     const channel = new WebPushChannel(db);
-    const token = channel.issue();
+    const token = await channel.issue();
     const first = received();
     const second = received();
-    channel.open(token, 0, first);
-    const closeSecond = channel.open(token, 0, second);
+    await channel.open(token, 0, first);
+    const closeSecond = await channel.open(token, 0, second);
     closeSecond?.();
 
-    channel.publish(token, { title: 'cat', body: 'con mèo', data: { id: 'en-cat' } });
+    await channel.publish(token, { title: 'cat', body: 'con mèo', data: { id: 'en-cat' } });
 
     assert.deepEqual(names(first.events), ['1 notification']);
     assert.deepEqual(names(second.events), []);
-    assert.equal(channel.open('WebPushToken[unknown]', 0, received()), null);
-    db.close();
+    assert.equal(await channel.open('WebPushToken[unknown]', 0, received()), null);
+    await db.close();
   });
 });
 
@@ -218,8 +228,10 @@ function readEvents(url: string, count: number, headers: Record<string, string> 
 
 describe('the push channel over HTTP', () => {
   it('streams live pushes and, after the browser was away, the ones it missed', async () => {
+    const dir = tempDir();
     const running = await startServer({
-      dbPath: path.join(tempDir(), 'quillory.db'),
+      dbPath: path.join(dir, 'quillory.db'),
+      databaseUrl: await databaseUrlFor(dir),
       datasetDir: FIXTURE_DATASET,
       audioCacheDir: path.join(tempDir(), 'audio'),
       devRoutes: true,

@@ -3,10 +3,9 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser, requireWord, type Context } from '../context.ts';
-import type { Db } from '../db.ts';
+import type { Database } from '../db.ts';
 import { ApiError, notFound } from '../errors.ts';
 import { userId, wordId } from '../schemas.ts';
-import { ensurePushSchema } from './schema.ts';
 import { OutboxSender, type OutboxSenderSettings } from './sender.ts';
 import { PushService } from './service.ts';
 
@@ -32,8 +31,7 @@ const HEARTBEAT_MS = 25_000;
 const webToken = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 /** The push schedule, the browsers' push channel and, when asked, the development push route. */
-export function registerPush(app: FastifyInstance, context: Context, db: Db, options: PushOptions = {}): PushService {
-  ensurePushSchema(db);
+export function registerPush(app: FastifyInstance, context: Context, db: Database, options: PushOptions = {}): PushService {
   const push = new PushService(db, context, (details, message) => app.log.info(details, message));
   app.decorate('push', push);
   const streams = new Set<ServerResponse>();
@@ -45,7 +43,7 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
         body: { type: 'object', additionalProperties: false, properties: { token: webToken } },
       },
     },
-    async (request) => ({ token: push.channel.issue(request.body?.token) }),
+    async (request) => ({ token: await push.channel.issue(request.body?.token) }),
   );
 
   app.get<{ Querystring: { token: string; lastEventId?: number } }>(
@@ -63,7 +61,7 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
     },
     async (request, reply) => {
       const { token } = request.query;
-      if (!push.channel.isWebToken(token)) throw notFound('UNKNOWN_TOKEN');
+      if (!(await push.channel.isWebToken(token))) throw notFound('UNKNOWN_TOKEN');
       const header = Number(request.headers['last-event-id']);
       const lastEventId = Math.max(request.query.lastEventId ?? 0, Number.isSafeInteger(header) && header > 0 ? header : 0);
 
@@ -80,14 +78,27 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
         'x-accel-buffering': 'no',
       });
       streams.add(response);
-      const close = push.channel.open(token, lastEventId, {
-        write: (chunk) => void response.write(chunk),
-        end: () => response.end(),
-      });
+      // The browser may leave while the stream opens: then it is closed as soon as it is open.
+      let close: (() => void) | null = null;
+      let gone = false;
       request.raw.once('close', () => {
+        gone = true;
         close?.();
         streams.delete(response);
       });
+      try {
+        close = await push.channel.open(token, lastEventId, {
+          write: (chunk) => void response.write(chunk),
+          end: () => response.end(),
+        });
+      } catch (error) {
+        // The answer has begun: end it, and the browser reconnects by itself.
+        request.log.error({ message: error instanceof Error ? error.message : String(error) }, 'push stream failed');
+        streams.delete(response);
+        response.end();
+        return;
+      }
+      if (gone) close?.();
     },
   );
 
@@ -106,9 +117,9 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
       },
       async (request) => {
         const { userId: user, vocabularyId } = request.body;
-        requireUser(context, user);
+        await requireUser(context, user);
         const word = vocabularyId === undefined ? undefined : requireWord(context, vocabularyId);
-        const delivery = push.sendNow(user, word);
+        const delivery = await push.sendNow(user, word);
         if (!delivery) throw new ApiError(409, 'NOTHING_TO_PUSH');
         return delivery;
       },
@@ -123,10 +134,10 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
         },
       },
       async (request) => {
-        requireUser(context, request.body.userId);
-        const token = context.store.notificationSettings(request.body.userId)?.token;
-        if (!token || !push.channel.isWebToken(token)) throw new ApiError(409, 'NO_WEB_TOKEN');
-        push.channel.forget(token);
+        await requireUser(context, request.body.userId);
+        const token = (await context.store.notificationSettings(request.body.userId))?.token;
+        if (!token || !(await push.channel.isWebToken(token))) throw new ApiError(409, 'NO_WEB_TOKEN');
+        await push.channel.forget(token);
         return { forgotten: true };
       },
     );
@@ -136,8 +147,8 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
       '/backend/api/push/dev/streams/:uuid',
       { schema: { params: { type: 'object', required: ['uuid'], properties: { uuid: userId } } } },
       async (request) => {
-        requireUser(context, request.params.uuid);
-        const token = context.store.notificationSettings(request.params.uuid)?.token;
+        await requireUser(context, request.params.uuid);
+        const token = (await context.store.notificationSettings(request.params.uuid))?.token;
         return { open: token ? push.channel.openStreams(token) : 0 };
       },
     );
@@ -145,7 +156,22 @@ export function registerPush(app: FastifyInstance, context: Context, db: Db, opt
 
   const timers: NodeJS.Timeout[] = [setInterval(() => push.channel.heartbeat(), HEARTBEAT_MS)];
   const tickMs = options.tickMs ?? TICK_MS;
-  if (tickMs > 0) timers.push(setInterval(() => push.tick(), tickMs));
+  if (tickMs > 0) {
+    // A pass that outlasts the interval is not started again beside itself.
+    let ticking = false;
+    timers.push(
+      setInterval(() => {
+        if (ticking) return;
+        ticking = true;
+        push
+          .tick()
+          .catch((error: unknown) => app.log.error({ message: error instanceof Error ? error.message : String(error) }, 'push schedule pass failed'))
+          .finally(() => {
+            ticking = false;
+          });
+      }, tickMs),
+    );
+  }
   if (options.sender) {
     const sender = new OutboxSender(db, options.sender, (details, message) => app.log.info(details, message));
     app.decorate('pushSender', sender);

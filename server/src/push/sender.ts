@@ -1,7 +1,7 @@
 import { Expo, type ExpoPushMessage, type ExpoPushReceipt, type ExpoPushTicket } from 'expo-server-sdk';
 import { Agent, type Dispatcher } from 'undici';
 
-import type { Db } from '../db.ts';
+import type { Database } from '../db.ts';
 import { maskSecret } from '../errors.ts';
 
 export interface OutboxSenderSettings {
@@ -78,7 +78,6 @@ function ticketError(ticket: ExpoPushTicket | ExpoPushReceipt): string {
  */
 export class OutboxSender {
   private readonly expo: Expo;
-  private readonly statements;
   private readonly receiptDelayMs: number;
   private readonly maxAttempts: number;
   private readonly retryBaseMs: number;
@@ -86,7 +85,7 @@ export class OutboxSender {
   private running: Promise<DrainReport> | null = null;
 
   constructor(
-    db: Db,
+    private readonly db: Database,
     settings: OutboxSenderSettings,
     private readonly log: Log = () => undefined,
   ) {
@@ -99,30 +98,13 @@ export class OutboxSender {
     this.maxAttempts = settings.maxAttempts ?? 8;
     this.retryBaseMs = settings.retryBaseMs ?? 30_000;
     this.batchSize = settings.batchSize ?? 500;
-    this.statements = {
-      due: db.prepare(
-        `SELECT id, token, message, attempts FROM push_outbox
-         WHERE status = 'pending' AND next_attempt_at <= ? ORDER BY id LIMIT ?`,
-      ),
-      sent: db.prepare(`UPDATE push_outbox SET status = 'sent', ticket_id = ?, sent_at = ?, error = NULL WHERE id = ?`),
-      retry: db.prepare(
-        `UPDATE push_outbox SET status = 'pending', ticket_id = NULL, attempts = ?, next_attempt_at = ?, error = ? WHERE id = ?`,
-      ),
-      failed: db.prepare(`UPDATE push_outbox SET status = 'failed', error = ? WHERE id = ?`),
-      delivered: db.prepare(`UPDATE push_outbox SET status = 'delivered', error = NULL WHERE id = ?`),
-      awaitingReceipt: db.prepare(
-        `SELECT id, token, ticket_id, sent_at, attempts FROM push_outbox
-         WHERE status = 'sent' AND ticket_id IS NOT NULL AND sent_at <= ? ORDER BY id LIMIT ?`,
-      ),
-      dropToken: db.prepare('UPDATE notification_settings SET token = NULL WHERE token = ?'),
-      failPendingFor: db.prepare(`UPDATE push_outbox SET status = 'failed', error = ? WHERE token = ? AND status = 'pending'`),
-    };
   }
 
   /** One pass over the outbox; a pass already under way is joined rather than started twice. */
   drain(now = Date.now()): Promise<DrainReport> {
     if (!this.running) {
-      this.running = this.pass(now).finally(() => {
+      // Processes sharing the database drain in turn, so a row is never sent twice.
+      this.running = this.db.exclusive('push-outbox', () => this.pass(now)).finally(() => {
         this.running = null;
       });
     }
@@ -137,36 +119,51 @@ export class OutboxSender {
     return report;
   }
 
-  private fail(row: { id: number; token: string }, reason: string, report: DrainReport): void {
-    this.statements.failed.run(reason, row.id);
+  private async fail(row: { id: number; token: string }, reason: string, report: DrainReport): Promise<void> {
+    await this.db.run(`UPDATE push_outbox SET status = 'failed', error = ? WHERE id = ?`, [reason, row.id]);
     report.failed++;
     this.log({ row: row.id, token: maskSecret(row.token), reason }, 'push failed');
   }
 
-  private retryLater(row: { id: number; token: string; attempts: number }, reason: string, now: number, report: DrainReport): void {
+  private async retryLater(
+    row: { id: number; token: string; attempts: number },
+    reason: string,
+    now: number,
+    report: DrainReport,
+  ): Promise<void> {
     const attempts = row.attempts + 1;
     if (attempts >= this.maxAttempts) {
-      this.fail(row, reason, report);
+      await this.fail(row, reason, report);
       return;
     }
-    this.statements.retry.run(attempts, now + this.retryBaseMs * 2 ** (attempts - 1), reason, row.id);
+    await this.db.run(
+      `UPDATE push_outbox SET status = 'pending', ticket_id = NULL, attempts = ?, next_attempt_at = ?, error = ? WHERE id = ?`,
+      [attempts, now + this.retryBaseMs * 2 ** (attempts - 1), reason, row.id],
+    );
     report.retried++;
   }
 
   /** The service no longer knows the token: stop scheduling for it and give up what waits for it. */
-  private dropToken(token: string, report: DrainReport): void {
-    const changed = this.statements.dropToken.run(token).changes;
-    this.statements.failPendingFor.run('DeviceNotRegistered', token);
+  private async dropToken(token: string, report: DrainReport): Promise<void> {
+    const changed = await this.db.run('UPDATE notification_settings SET token = NULL WHERE token = ?', [token]);
+    await this.db.run(`UPDATE push_outbox SET status = 'failed', error = ? WHERE token = ? AND status = 'pending'`, [
+      'DeviceNotRegistered',
+      token,
+    ]);
     if (changed > 0) report.droppedTokens++;
     this.log({ token: maskSecret(token) }, 'push token dropped');
   }
 
   private async sendDue(now: number, report: DrainReport): Promise<void> {
-    const rows = this.statements.due.all(now, this.batchSize) as OutboxRow[];
+    const rows = await this.db.all<OutboxRow>(
+      `SELECT id, token, message, attempts FROM push_outbox
+       WHERE status = 'pending' AND next_attempt_at <= ? ORDER BY id LIMIT ?`,
+      [now, this.batchSize],
+    );
     const ready: { row: OutboxRow; message: ExpoPushMessage }[] = [];
     for (const row of rows) {
       if (!Expo.isExpoPushToken(row.token)) {
-        this.fail(row, 'INVALID_TOKEN', report);
+        await this.fail(row, 'INVALID_TOKEN', report);
         continue;
       }
       ready.push({ row, message: { ...(JSON.parse(row.message) as ExpoPushMessage), to: row.token } });
@@ -181,34 +178,42 @@ export class OutboxSender {
         const { reason, passing } = errorReason(error);
         this.log({ rows: chunk.length, reason }, 'push service refused a chunk');
         for (const { row } of chunk) {
-          if (passing) this.retryLater(row, reason, now, report);
-          else this.fail(row, reason, report);
+          if (passing) await this.retryLater(row, reason, now, report);
+          else await this.fail(row, reason, report);
         }
         continue;
       }
-      chunk.forEach(({ row }, index) => {
+      for (const [index, { row }] of chunk.entries()) {
         const ticket = tickets[index];
         if (ticket?.status === 'ok') {
-          this.statements.sent.run(ticket.id, new Date(now).toISOString(), row.id);
+          await this.db.run(`UPDATE push_outbox SET status = 'sent', ticket_id = ?, sent_at = ?, error = NULL WHERE id = ?`, [
+            ticket.id,
+            new Date(now).toISOString(),
+            row.id,
+          ]);
           report.sent++;
-          return;
+          continue;
         }
         const reason = ticket ? ticketError(ticket) : 'NO_TICKET';
         if (reason === 'DeviceNotRegistered') {
-          this.fail(row, reason, report);
-          this.dropToken(row.token, report);
+          await this.fail(row, reason, report);
+          await this.dropToken(row.token, report);
         } else if (PASSING_TICKET_ERRORS.has(reason)) {
-          this.retryLater(row, reason, now, report);
+          await this.retryLater(row, reason, now, report);
         } else {
-          this.fail(row, reason, report);
+          await this.fail(row, reason, report);
         }
-      });
+      }
     }
   }
 
   private async readReceipts(now: number, report: DrainReport): Promise<void> {
     const cutoff = new Date(now - this.receiptDelayMs).toISOString();
-    const rows = this.statements.awaitingReceipt.all(cutoff, this.batchSize) as TicketRow[];
+    const rows = await this.db.all<TicketRow>(
+      `SELECT id, token, ticket_id, sent_at, attempts FROM push_outbox
+       WHERE status = 'sent' AND ticket_id IS NOT NULL AND sent_at <= ? ORDER BY id LIMIT ?`,
+      [cutoff, this.batchSize],
+    );
     if (rows.length === 0) return;
     const byTicket = new Map(rows.map((row) => [row.ticket_id, row]));
     for (const ids of this.expo.chunkPushNotificationReceiptIds([...byTicket.keys()])) {
@@ -226,22 +231,22 @@ export class OutboxSender {
         const receipt = receipts[id];
         if (!receipt) {
           // The service forgets receipts after a day; one still missing then will never come.
-          if (now - Date.parse(row.sent_at) > DAY_MS) this.fail(row, 'NO_RECEIPT', report);
+          if (now - Date.parse(row.sent_at) > DAY_MS) await this.fail(row, 'NO_RECEIPT', report);
           continue;
         }
         if (receipt.status === 'ok') {
-          this.statements.delivered.run(row.id);
+          await this.db.run(`UPDATE push_outbox SET status = 'delivered', error = NULL WHERE id = ?`, [row.id]);
           report.delivered++;
           continue;
         }
         const reason = ticketError(receipt);
         if (PASSING_TICKET_ERRORS.has(reason)) {
           // Not delivered, but the cause passes: send the row again later.
-          this.retryLater(row, reason, now, report);
+          await this.retryLater(row, reason, now, report);
           continue;
         }
-        this.fail(row, reason, report);
-        if (reason === 'DeviceNotRegistered') this.dropToken(row.token, report);
+        await this.fail(row, reason, report);
+        if (reason === 'DeviceNotRegistered') await this.dropToken(row.token, report);
       }
     }
   }

@@ -1,6 +1,6 @@
 import type { CatalogWord, VocabularyRecord } from '../catalog.ts';
 import type { Context } from '../context.ts';
-import type { Db } from '../db.ts';
+import type { Database } from '../db.ts';
 import { maskSecret } from '../errors.ts';
 import { feedWords, nativeLanguageFor } from '../routes/feed.ts';
 import { chooseWord, duePush, localDateOf, type PushSchedule } from './schedule.ts';
@@ -35,43 +35,47 @@ function pushContent(record: VocabularyRecord): PushContent {
   return { title: record.word, body, data: record };
 }
 
-/** Sends each user's words on the saved schedule, and single words on request. */
+interface PushState {
+  last_slot: number;
+  last_word: string | null;
+}
+
+const WITH_TOKEN = 'SELECT user_id, record, token, platform FROM notification_settings WHERE token IS NOT NULL';
+
+/**
+ * Sends each user's words on the saved schedule, and single words on request. Several backend processes may share
+ * the database: each pass over the schedule holds one lock among them, so a due word is claimed and sent once.
+ */
 export class PushService {
   readonly channel: WebPushChannel;
-  private readonly statements;
 
   constructor(
-    db: Db,
+    private readonly db: Database,
     private readonly context: Context,
     private readonly log: Log = () => undefined,
   ) {
     this.channel = new WebPushChannel(db);
-    this.statements = {
-      usersWithToken: db.prepare(
-        'SELECT user_id, record, token, platform FROM notification_settings WHERE token IS NOT NULL ORDER BY user_id',
-      ),
-      userWithToken: db.prepare(
-        'SELECT user_id, record, token, platform FROM notification_settings WHERE user_id = ? AND token IS NOT NULL',
-      ),
-      state: db.prepare('SELECT last_slot, last_word FROM push_state WHERE user_id = ?'),
-      saveState: db.prepare(
-        `INSERT INTO push_state (user_id, last_slot, last_word) VALUES (?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET last_slot = excluded.last_slot, last_word = excluded.last_word`,
-      ),
-      sentOn: db.prepare('SELECT word_key FROM push_sent WHERE user_id = ? AND local_date = ?').pluck(),
-      recordSent: db.prepare('INSERT INTO push_sent (user_id, local_date, word_key, sent_at) VALUES (?, ?, ?, ?)'),
-      forgetSentBefore: db.prepare('DELETE FROM push_sent WHERE user_id = ? AND local_date < ?'),
-      outbox: db.prepare('INSERT INTO push_outbox (token, platform, message, created_at) VALUES (?, ?, ?, ?)'),
-    };
   }
 
   private schedule(row: UserWithToken): PushSchedule {
     return JSON.parse(row.record) as PushSchedule;
   }
 
+  private state(userId: string): Promise<PushState | undefined> {
+    return this.db.get<PushState>('SELECT last_slot, last_word FROM push_state WHERE user_id = ?', [userId]);
+  }
+
+  private async saveState(userId: string, lastSlot: number, lastWord: string | null): Promise<void> {
+    await this.db.run(
+      `INSERT INTO push_state (user_id, last_slot, last_word) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET last_slot = excluded.last_slot, last_word = excluded.last_word`,
+      [userId, lastSlot, lastWord],
+    );
+  }
+
   /** The user's current feed selection, in feed order: never a hidden word. */
-  private selection(userId: string): CatalogWord[] {
-    const settings = this.context.store.activeFeedSettings(userId);
+  private async selection(userId: string): Promise<CatalogWord[]> {
+    const settings = await this.context.store.activeFeedSettings(userId);
     return settings ? feedWords(this.context, userId, settings) : [];
   }
 
@@ -79,42 +83,53 @@ export class PushService {
    * False for a browser token the channel no longer knows: it must not go to the phone outbox,
    * and the browser saves a new one when it reconnects.
    */
-  private reachable(row: UserWithToken): boolean {
-    return !WebPushChannel.isWebTokenForm(row.token) || this.channel.isWebToken(row.token);
+  private async reachable(row: UserWithToken): Promise<boolean> {
+    return !WebPushChannel.isWebTokenForm(row.token) || (await this.channel.isWebToken(row.token));
   }
 
-  private deliver(row: UserWithToken, word: CatalogWord, now: number): Delivery {
-    const favorites = new Set(this.context.store.list('favorites', row.user_id));
+  private async deliver(row: UserWithToken, word: CatalogWord, now: number): Promise<Delivery> {
+    const favorites = new Set(await this.context.store.list('favorites', row.user_id));
     // The same translations as the user's feed shows.
-    const native = nativeLanguageFor(this.context, row.user_id);
+    const native = await nativeLanguageFor(this.context, row.user_id);
     const content = pushContent(this.context.catalog.record(word, native, favorites.has(word.id)));
     const sentAt = new Date(now);
     const timezone = this.schedule(row).timezone;
     const today = dateKey(now, timezone);
-    this.statements.forgetSentBefore.run(row.user_id, today);
-    this.statements.recordSent.run(row.user_id, today, word.id, sentAt.toISOString());
+    await this.db.run('DELETE FROM push_sent WHERE user_id = ? AND local_date < ?', [row.user_id, today]);
+    await this.db.run('INSERT INTO push_sent (user_id, local_date, word_key, sent_at) VALUES (?, ?, ?, ?)', [
+      row.user_id,
+      today,
+      word.id,
+      sentAt.toISOString(),
+    ]);
 
     let delivery: Delivery;
-    if (this.channel.isWebToken(row.token)) {
-      const message = this.channel.publish(row.token, content, sentAt);
+    if (await this.channel.isWebToken(row.token)) {
+      const message = await this.channel.publish(row.token, content, sentAt);
       delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'web', messageId: message.id };
     } else {
       // The phone push service's message form; the custom data is the word record.
       const message = { to: row.token, ...content, sound: 'default', channelId: 'default', priority: 'high' };
-      const id = this.statements.outbox.run(row.token, row.platform, JSON.stringify(message), sentAt.toISOString()).lastInsertRowid;
-      delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'outbox', messageId: String(id) };
+      const inserted = await this.db.get<{ id: number }>(
+        'INSERT INTO push_outbox (token, platform, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+        [row.token, row.platform, JSON.stringify(message), sentAt.toISOString()],
+      );
+      delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'outbox', messageId: String(inserted?.id) };
     }
     this.log({ user: row.user_id, word: word.id, destination: delivery.destination, token: maskSecret(row.token) }, 'word pushed');
     return delivery;
   }
 
-  private nextWord(row: UserWithToken, now: number, lastWord: string | undefined): CatalogWord | undefined {
-    const words = this.selection(row.user_id);
+  private async nextWord(row: UserWithToken, now: number, lastWord: string | undefined): Promise<CatalogWord | undefined> {
+    const words = await this.selection(row.user_id);
     const today = dateKey(now, this.schedule(row).timezone);
-    const sentToday = new Set(this.statements.sentOn.all(row.user_id, today) as string[]);
+    const sent = await this.db.all<{ word_key: string }>('SELECT word_key FROM push_sent WHERE user_id = ? AND local_date = ?', [
+      row.user_id,
+      today,
+    ]);
     const id = chooseWord(
       words.map((word) => word.id),
-      sentToday,
+      new Set(sent.map((entry) => entry.word_key)),
       lastWord,
     );
     return id === undefined ? undefined : words.find((word) => word.id === id);
@@ -124,40 +139,44 @@ export class PushService {
    * Sends what is due at `now` for every user with a token. A user seen for the first time starts
    * from `now`, so saving a schedule never sends the slots already past today.
    */
-  tick(now = Date.now()): Delivery[] {
-    const deliveries: Delivery[] = [];
-    for (const row of this.statements.usersWithToken.all() as UserWithToken[]) {
-      try {
-        const state = this.statements.state.get(row.user_id) as { last_slot: number; last_word: string | null } | undefined;
-        if (!state) {
-          this.statements.saveState.run(row.user_id, now, null);
-          continue;
+  tick(now = Date.now()): Promise<Delivery[]> {
+    return this.db.exclusive('push-schedule', async () => {
+      const deliveries: Delivery[] = [];
+      for (const row of await this.db.all<UserWithToken>(`${WITH_TOKEN} ORDER BY user_id`)) {
+        try {
+          const state = await this.state(row.user_id);
+          if (!state) {
+            await this.saveState(row.user_id, now, null);
+            continue;
+          }
+          if (!(await this.reachable(row))) continue;
+          const due = duePush(this.schedule(row), now, state.last_slot);
+          if (!due) continue;
+          const word = await this.nextWord(row, now, state.last_word ?? undefined);
+          await this.saveState(row.user_id, due.slot, word?.id ?? state.last_word);
+          if (word) deliveries.push(await this.deliver(row, word, now));
+        } catch (error) {
+          // One user's unreadable schedule must not stop the others'.
+          this.log({ user: row.user_id, message: error instanceof Error ? error.message : String(error) }, 'push failed');
         }
-        if (!this.reachable(row)) continue;
-        const due = duePush(this.schedule(row), now, state.last_slot);
-        if (!due) continue;
-        const word = this.nextWord(row, now, state.last_word ?? undefined);
-        this.statements.saveState.run(row.user_id, due.slot, word?.id ?? state.last_word);
-        if (word) deliveries.push(this.deliver(row, word, now));
-      } catch (error) {
-        // One user's unreadable schedule must not stop the others'.
-        this.log({ user: row.user_id, message: error instanceof Error ? error.message : String(error) }, 'push failed');
       }
-    }
-    return deliveries;
+      return deliveries;
+    });
   }
 
   /**
    * Pushes one word to the user at once: the given one, or the next from the selection.
    * Null when the user has no token or nothing to send.
    */
-  sendNow(userId: string, word?: CatalogWord, now = Date.now()): Delivery | null {
-    const row = this.statements.userWithToken.get(userId) as UserWithToken | undefined;
-    if (!row || !this.reachable(row)) return null;
-    const state = this.statements.state.get(userId) as { last_slot: number; last_word: string | null } | undefined;
-    const chosen = word ?? this.nextWord(row, now, state?.last_word ?? undefined);
-    if (!chosen) return null;
-    this.statements.saveState.run(userId, state?.last_slot ?? now, chosen.id);
-    return this.deliver(row, chosen, now);
+  sendNow(userId: string, word?: CatalogWord, now = Date.now()): Promise<Delivery | null> {
+    return this.db.exclusive('push-schedule', async () => {
+      const row = await this.db.get<UserWithToken>(`${WITH_TOKEN} AND user_id = ?`, [userId]);
+      if (!row || !(await this.reachable(row))) return null;
+      const state = await this.state(userId);
+      const chosen = word ?? (await this.nextWord(row, now, state?.last_word ?? undefined));
+      if (!chosen) return null;
+      await this.saveState(userId, state?.last_slot ?? now, chosen.id);
+      return this.deliver(row, chosen, now);
+    });
   }
 }

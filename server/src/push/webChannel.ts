@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db.ts';
+import type { Database } from '../db.ts';
 
 /** One push as a browser receives it; `id` increases per token and is the stream's event id. */
 export interface WebPushMessage {
@@ -37,71 +37,66 @@ function event(name: string, message: WebPushMessage): string {
  */
 export class WebPushChannel {
   private readonly streams = new Map<string, Set<StreamSink>>();
-  private readonly statements;
 
   constructor(
-    db: Db,
+    private readonly db: Database,
     private readonly queueLimit = WEB_QUEUE_LIMIT,
-  ) {
-    this.statements = {
-      known: db.prepare('SELECT 1 FROM push_web_tokens WHERE token = ?').pluck(),
-      insertToken: db.prepare('INSERT INTO push_web_tokens (token, created_at) VALUES (?, ?)'),
-      forget: db.prepare('DELETE FROM push_web_tokens WHERE token = ?'),
-      // A token no schedule names, issued long enough ago that its browser would have saved it by now.
-      unusedBefore: db
-        .prepare(
-          `SELECT token FROM push_web_tokens WHERE created_at < ?
-           AND token NOT IN (SELECT token FROM notification_settings WHERE token IS NOT NULL)`,
-        )
-        .pluck(),
-      nextSeq: db.prepare('UPDATE push_web_tokens SET last_seq = last_seq + 1 WHERE token = ? RETURNING last_seq').pluck(),
-      enqueue: db.prepare('INSERT INTO push_web_queue (token, seq, message, created_at) VALUES (?, ?, ?, ?)'),
-      trim: db.prepare('DELETE FROM push_web_queue WHERE token = ? AND seq <= ?'),
-      pending: db.prepare('SELECT message FROM push_web_queue WHERE token = ? AND seq > ? ORDER BY seq').pluck(),
-    };
-    this.publishInTransaction = db.transaction((token: string, content: PushContent, sentAt: string) => {
-      const seq = this.statements.nextSeq.get(token) as number;
-      const message: WebPushMessage = { id: String(seq), ...content, sentAt };
-      this.statements.enqueue.run(token, seq, JSON.stringify(message), sentAt);
-      this.statements.trim.run(token, seq - this.queueLimit);
-      return message;
-    });
-  }
-
-  private readonly publishInTransaction: (token: string, content: PushContent, sentAt: string) => WebPushMessage;
+  ) {}
 
   /** A token of this service's form, known or not. */
   static isWebTokenForm(token: string): boolean {
     return token.startsWith(TOKEN_PREFIX);
   }
 
-  isWebToken(token: string): boolean {
-    return this.statements.known.get(token) !== undefined;
+  async isWebToken(token: string): Promise<boolean> {
+    return (await this.db.get('SELECT 1 AS found FROM push_web_tokens WHERE token = ?', [token])) !== undefined;
   }
 
   /** The token a browser keeps: its previous one while this service knows it, else a new one. */
-  issue(previous?: string, now = Date.now()): string {
-    if (previous && this.isWebToken(previous)) return previous;
-    this.expireUnused(now);
+  async issue(previous?: string, now = Date.now()): Promise<string> {
+    if (previous && (await this.isWebToken(previous))) return previous;
+    await this.expireUnused(now);
     const token = `${TOKEN_PREFIX}${randomBytes(18).toString('base64url')}]`;
-    this.statements.insertToken.run(token, new Date(now).toISOString());
+    await this.db.run('INSERT INTO push_web_tokens (token, created_at) VALUES (?, ?)', [token, new Date(now).toISOString()]);
     return token;
   }
 
   /** Drops tokens that were issued a while ago but never saved with a schedule, unless a stream is open on them. */
-  expireUnused(now = Date.now()): number {
+  async expireUnused(now = Date.now()): Promise<number> {
     const cutoff = new Date(now - UNUSED_TOKEN_TTL_MS).toISOString();
+    // A token no schedule names, issued long enough ago that its browser would have saved it by now.
+    const unused = await this.db.all<{ token: string }>(
+      `SELECT token FROM push_web_tokens WHERE created_at < ?
+       AND token NOT IN (SELECT token FROM notification_settings WHERE token IS NOT NULL)`,
+      [cutoff],
+    );
     let removed = 0;
-    for (const token of this.statements.unusedBefore.all(cutoff) as string[]) {
+    for (const { token } of unused) {
       if (this.streams.has(token)) continue;
-      removed += this.statements.forget.run(token).changes;
+      removed += await this.db.run('DELETE FROM push_web_tokens WHERE token = ?', [token]);
     }
     return removed;
   }
 
   /** Queues the message for the token and writes it to every stream the token has open. */
-  publish(token: string, content: PushContent, sentAt = new Date()): WebPushMessage {
-    const message = this.publishInTransaction(token, content, sentAt.toISOString());
+  async publish(token: string, content: PushContent, sentAt = new Date()): Promise<WebPushMessage> {
+    const at = sentAt.toISOString();
+    const message = await this.db.transaction(async (tx) => {
+      const row = await tx.get<{ last_seq: number }>(
+        'UPDATE push_web_tokens SET last_seq = last_seq + 1 WHERE token = ? RETURNING last_seq',
+        [token],
+      );
+      if (!row) throw new Error('unknown web push token');
+      const queued: WebPushMessage = { id: String(row.last_seq), ...content, sentAt: at };
+      await tx.run('INSERT INTO push_web_queue (token, seq, message, created_at) VALUES (?, ?, ?, ?)', [
+        token,
+        row.last_seq,
+        JSON.stringify(queued),
+        at,
+      ]);
+      await tx.run('DELETE FROM push_web_queue WHERE token = ? AND seq <= ?', [token, row.last_seq - this.queueLimit]);
+      return queued;
+    });
     for (const sink of this.streams.get(token) ?? []) sink.write(event('notification', message));
     return message;
   }
@@ -110,13 +105,15 @@ export class WebPushChannel {
    * Opens a stream for a known token: messages up to `lastEventId` count as received and leave the
    * queue; the rest are replayed as "missed". Answers the close, or null for an unknown token.
    */
-  open(token: string, lastEventId: number, sink: StreamSink): (() => void) | null {
-    if (!this.isWebToken(token)) return null;
-    this.statements.trim.run(token, lastEventId);
+  async open(token: string, lastEventId: number, sink: StreamSink): Promise<(() => void) | null> {
+    if (!(await this.isWebToken(token))) return null;
+    await this.db.run('DELETE FROM push_web_queue WHERE token = ? AND seq <= ?', [token, lastEventId]);
+    const pending = await this.db.all<{ message: string }>(
+      'SELECT message FROM push_web_queue WHERE token = ? AND seq > ? ORDER BY seq',
+      [token, lastEventId],
+    );
     sink.write('retry: 3000\n\n');
-    for (const text of this.statements.pending.all(token, lastEventId) as string[]) {
-      sink.write(event('missed', JSON.parse(text) as WebPushMessage));
-    }
+    for (const { message } of pending) sink.write(event('missed', JSON.parse(message) as WebPushMessage));
     let sinks = this.streams.get(token);
     if (!sinks) {
       sinks = new Set();
@@ -130,8 +127,8 @@ export class WebPushChannel {
   }
 
   /** Drops a token with its queue and ends its streams, as a reset of this service would. */
-  forget(token: string): void {
-    this.statements.forget.run(token);
+  async forget(token: string): Promise<void> {
+    await this.db.run('DELETE FROM push_web_tokens WHERE token = ?', [token]);
     const sinks = this.streams.get(token);
     this.streams.delete(token);
     for (const sink of sinks ?? []) sink.end?.();

@@ -10,17 +10,17 @@ export function devRoutes(app: FastifyInstance, context: Context) {
     { schema: { params: { type: 'object', required: ['uuid'], properties: { uuid: userId } } } },
     async (request) => {
       const user = request.params.uuid;
-      requireUser(context, user);
-      const notifications = context.store.notificationSettings(user);
+      await requireUser(context, user);
+      const notifications = await context.store.notificationSettings(user);
       return {
-        activeFeedSettings: context.store.activeFeedSettings(user) ?? null,
-        feedSettings: context.store.allFeedSettings(user),
+        activeFeedSettings: (await context.store.activeFeedSettings(user)) ?? null,
+        feedSettings: await context.store.allFeedSettings(user),
         notificationSettings: notifications
           ? { ...notifications, token: maskSecret(notifications.token) }
           : null,
-        favorites: context.store.list('favorites', user),
-        hiddenWords: context.store.list('hidden_words', user),
-        learnedWords: context.store.list('learned_words', user),
+        favorites: await context.store.list('favorites', user),
+        hiddenWords: await context.store.list('hidden_words', user),
+        learnedWords: await context.store.list('learned_words', user),
       };
     },
   );

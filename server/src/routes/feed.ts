@@ -9,10 +9,10 @@ import type { FeedSettings, ListName } from '../store.ts';
  * The words a user's feed holds under the feed settings saved last, hidden words left out. The "Favorites" directory
  * is the user's favourites of the language as a whole: the app greys out the other choices while it is selected.
  */
-export function feedWords(context: Context, user: string, settings: FeedSettings): CatalogWord[] {
-  const hidden = new Set(context.store.list('hidden_words', user));
+export async function feedWords(context: Context, user: string, settings: FeedSettings): Promise<CatalogWord[]> {
+  const hidden = new Set(await context.store.list('hidden_words', user));
   if (settings.showFavorites) {
-    const favorites = new Set(context.store.list('favorites', user));
+    const favorites = new Set(await context.store.list('favorites', user));
     return context.catalog.select({
       language: settings.learningLanguage,
       categories: [],
@@ -32,10 +32,10 @@ export function feedWords(context: Context, user: string, settings: FeedSettings
 }
 
 /** The native language for a learning language's lists: that language's record, else the active one, else English. */
-export function nativeLanguageFor(context: Context, user: string, learningLanguage?: string): string {
+export async function nativeLanguageFor(context: Context, user: string, learningLanguage?: string): Promise<string> {
   const settings =
-    (learningLanguage ? context.store.feedSettings(user, learningLanguage) : undefined) ??
-    context.store.activeFeedSettings(user);
+    (learningLanguage ? await context.store.feedSettings(user, learningLanguage) : undefined) ??
+    await context.store.activeFeedSettings(user);
   return settings?.translateLanguage ?? 'English';
 }
 
@@ -53,12 +53,12 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
     },
     async (request, reply) => {
       const { userId: user, offset, limit } = request.query;
-      requireUser(context, user);
-      const settings = context.store.activeFeedSettings(user);
+      await requireUser(context, user);
+      const settings = await context.store.activeFeedSettings(user);
       reply.type('application/json; charset=utf-8');
       if (!settings) return reply.send('{"vocabularies":[],"total":0}');
-      const words = feedWords(context, user, settings);
-      const favorites = new Set(context.store.list('favorites', user));
+      const words = await feedWords(context, user, settings);
+      const favorites = new Set(await context.store.list('favorites', user));
       const page = words.slice(offset, offset + limit);
       // Records are joined from cached JSON bytes: the feed asks for up to 10000 at once.
       return reply.send(
@@ -77,11 +77,10 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       { schema: { querystring: userAndLanguage } },
       async (request) => {
         const { userId: user, language } = request.query;
-        requireUser(context, user);
-        const native = nativeLanguageFor(context, user, language);
-        const favorites = new Set(context.store.list('favorites', user));
-        return context.store
-          .list(table, user)
+        await requireUser(context, user);
+        const native = await nativeLanguageFor(context, user, language);
+        const favorites = new Set(await context.store.list('favorites', user));
+        return (await context.store.list(table, user))
           .map((key) => context.catalog.get(key))
           .filter((word): word is CatalogWord => word !== undefined && word.language === language)
           .map((word) => context.catalog.record(word, native, favorites.has(word.id)));
@@ -93,9 +92,9 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       { schema: { body: userAndWord } },
       async (request) => {
         const { userId: user, vocabularyId } = request.body;
-        requireUser(context, user);
+        await requireUser(context, user);
         requireWord(context, vocabularyId);
-        const added = context.store.addToList(table, user, [vocabularyId]) === 1;
+        const added = (await context.store.addToList(table, user, [vocabularyId])) === 1;
         return { vocabularyId, added };
       },
     );
@@ -105,9 +104,9 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       { schema: { body: userAndWord } },
       async (request) => {
         const { userId: user, vocabularyId } = request.body;
-        requireUser(context, user);
+        await requireUser(context, user);
         requireWord(context, vocabularyId);
-        const removed = context.store.removeFromList(table, user, vocabularyId);
+        const removed = await context.store.removeFromList(table, user, vocabularyId);
         return { vocabularyId, removed };
       },
     );
@@ -120,11 +119,11 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
     { schema: { querystring: { type: 'object', required: ['userId'], properties: { userId } } } },
     async (request) => {
       const user = request.query.userId;
-      requireUser(context, user);
-      const settings = context.store.activeFeedSettings(user);
+      await requireUser(context, user);
+      const settings = await context.store.activeFeedSettings(user);
       if (!settings) return { completedCount: 0, total: 0 };
-      const learned = new Set(context.store.list('learned_words', user));
-      const words = feedWords(context, user, settings);
+      const learned = new Set(await context.store.list('learned_words', user));
+      const words = await feedWords(context, user, settings);
       return { completedCount: words.filter((word) => learned.has(word.id)).length, total: words.length };
     },
   );
@@ -138,12 +137,12 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
     },
     async (request) => {
       const { userId: user, offset, limit } = request.query;
-      requireUser(context, user);
-      const settings = context.store.activeFeedSettings(user);
+      await requireUser(context, user);
+      const settings = await context.store.activeFeedSettings(user);
       if (!settings) return { vocabularies: [] };
-      const learned = new Set(context.store.list('learned_words', user));
-      const favorites = new Set(context.store.list('favorites', user));
-      const words = feedWords(context, user, settings).filter((word) => !learned.has(word.id));
+      const learned = new Set(await context.store.list('learned_words', user));
+      const favorites = new Set(await context.store.list('favorites', user));
+      const words = (await feedWords(context, user, settings)).filter((word) => !learned.has(word.id));
       // The app pages over the whole feed (the progress total counts learned words too), so once words have been
       // learned an offset can point past the words left: it wraps round them instead of answering an empty page.
       const start = offset < words.length ? offset : words.length > 0 ? offset % words.length : 0;
@@ -172,10 +171,10 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
     },
     async (request) => {
       const { userId: user, vocabularyIds } = request.body;
-      requireUser(context, user);
+      await requireUser(context, user);
       // Check every id first so a bad one changes nothing.
       if (vocabularyIds.some((id) => context.catalog.get(id) === undefined)) throw notFound('WORD_NOT_FOUND');
-      const added = context.store.addToList('learned_words', user, vocabularyIds);
+      const added = await context.store.addToList('learned_words', user, vocabularyIds);
       return { saved: vocabularyIds.length, added };
     },
   );

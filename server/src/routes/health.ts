@@ -1,34 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isDatabaseFailure, type Db } from '../db.ts';
+import type { Database } from '../db.ts';
+import type { FailureState } from '../engine/types.ts';
 
-export type DatabaseState = 'ok' | 'read-only' | 'damaged' | 'failing';
-
-function stateOf(error: Error & { code: string }): DatabaseState {
-  if (/^SQLITE_(READONLY|PERM|CANTOPEN)/.test(error.code)) return 'read-only';
-  if (/^SQLITE_(CORRUPT|NOTADB)/.test(error.code)) return 'damaged';
-  return 'failing';
-}
+export type DatabaseState = 'ok' | FailureState;
 
 /**
- * What the server knows of its database: checked at start, then worsened by any request that met a
- * failing file, so that a monitor sees the trouble rather than a healthy answer beside failing routes.
+ * What the server knows of its database. On SQLite: checked at start, then worsened by any request that met a
+ * failing file, so that a monitor sees the trouble rather than a healthy answer beside failing routes. On
+ * PostgreSQL, whose connections come back by themselves, the answer is that of a trivial query now.
  */
 export class DatabaseHealth {
   private state: DatabaseState = 'ok';
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Database) {}
 
   /** Takes note of a request's error; true when the error was the database's. */
   observe(error: unknown): boolean {
-    if (!isDatabaseFailure(error)) return false;
-    this.state = stateOf(error);
+    const failure = this.db.failureOf(error);
+    if (!failure) return false;
+    this.state = failure;
     return true;
   }
 
-  current(): DatabaseState {
+  async current(): Promise<DatabaseState> {
     try {
-      this.db.prepare('SELECT count(*) FROM meta').get();
+      if (this.db.engine === 'postgres') {
+        await this.db.get('SELECT 1 AS up');
+        this.state = 'ok';
+      } else {
+        await this.db.get('SELECT count(*) AS n FROM meta');
+      }
     } catch (error) {
       if (!this.observe(error)) throw error;
     }
@@ -38,7 +40,7 @@ export class DatabaseHealth {
 
 export function healthRoutes(app: FastifyInstance, health: DatabaseHealth): void {
   app.get('/backend/health', async (_request, reply) => {
-    const database = health.current();
+    const database = await health.current();
     return reply.code(database === 'ok' ? 200 : 503).send({ status: database === 'ok' ? 'ok' : 'unavailable', database });
   });
 }

@@ -31,7 +31,7 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
     '/backend/api/pronunciation/advance-word-info',
     { schema: { querystring: wordQuery } },
     async (request) => {
-      requireUser(context, request.query.user_id);
+      await requireUser(context, request.query.user_id);
       const word = requireWord(context, request.query.vocabulary_id);
       if (!analyses.has(word.id)) analyses.set(word.id, await analyseWord(word, context.engine, context.japanese));
       const analysis = analyses.get(word.id);
@@ -44,7 +44,7 @@ export function pronunciationRoutes(app: FastifyInstance, context: Context) {
     '/backend/api/pronunciation/word-info',
     { schema: { querystring: wordQuery } },
     async (request) => {
-      requireUser(context, request.query.user_id);
+      await requireUser(context, request.query.user_id);
       const word = requireWord(context, request.query.vocabulary_id);
       const phonemes = (await context.engine.phonemes(word.word, voiceFor(word.language))).flat();
       return {

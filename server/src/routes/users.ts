@@ -17,7 +17,7 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       const uuid = canonicalUserId(request.body.uuid);
       const secret = newSecret();
       // An id already taken answers as a wrong secret does, so sign-up cannot tell which ids exist.
-      if (!context.store.createUser(uuid, hashSecret(secret))) throw unauthorized();
+      if (!(await context.store.createUser(uuid, hashSecret(secret)))) throw unauthorized();
       // The only time the secret leaves the server: it keeps just the hash.
       return reply.code(201).send({ uuid, secret });
     },
@@ -32,8 +32,8 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       const named = [request.body.uuid, request.body.userId, request.body.user_id].find(
         (value): value is string => typeof value === 'string',
       );
-      const owner = named !== undefined && context.store.exists(named) ? named : null;
-      context.store.saveLogin(owner, request.body);
+      const owner = named !== undefined && (await context.store.exists(named)) ? named : null;
+      await context.store.saveLogin(owner, request.body);
       return { saved: true };
     },
   );
@@ -52,8 +52,8 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       },
     },
     async (request) => {
-      requireUser(context, request.params.uuid);
-      context.store.saveFeedSettings(request.params.uuid, request.body.feedSettings);
+      await requireUser(context, request.params.uuid);
+      await context.store.saveFeedSettings(request.params.uuid, request.body.feedSettings);
       return { saved: true, feedSettings: request.body.feedSettings };
     },
   );
@@ -67,7 +67,7 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       },
     },
     async (request) => {
-      requireUser(context, request.params.uuid);
+      await requireUser(context, request.params.uuid);
       // An empty token means the phone has none.
       const { token, ...rest } = request.body;
       const settings: NotificationSettings = token ? { ...rest, token } : rest;
@@ -80,7 +80,7 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       } catch {
         throw badRequest('INVALID_TIMEZONE');
       }
-      context.store.saveNotificationSettings(request.params.uuid, settings);
+      await context.store.saveNotificationSettings(request.params.uuid, settings);
       request.log.info({ user: request.params.uuid, token: maskSecret(settings.token) }, 'notification settings saved');
       return { saved: true };
     },

@@ -3,12 +3,12 @@ import { pinyin } from 'pinyin-pro';
 import type { CatalogWord } from '../catalog.ts';
 import { requestOrigin, requireWord, type Context } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
-import type { Db } from '../db.ts';
+import type { Database } from '../db.ts';
 import { shortText, wordId } from '../schemas.ts';
 
 const HAN = /[\u3400-\u9fff]/;
 
-export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Db) {
+export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Database) {
   app.get<{ Querystring: { vocabularyId: string; type: 'word' | 'example' } }>(
     '/backend/api/vocabulary/audio-info',
     {
@@ -106,12 +106,12 @@ export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Db)
     async () => context.catalog.categories,
   );
 
-  const backgrounds = db.prepare('SELECT url, thumbnail_url, blurhash FROM backgrounds ORDER BY position');
-  app.get('/backend/api/background-images', { schema: {} }, async () => backgrounds.all());
+  app.get('/backend/api/background-images', { schema: {} }, async () =>
+    db.all('SELECT url, thumbnail_url, blurhash FROM backgrounds ORDER BY position'),
+  );
 
   app.get('/backend/api/configuration', { schema: {} }, async () => ({ record_time_limit: context.recordTimeLimit }));
 
-  const media = db.prepare('SELECT content_type, data FROM media WHERE path = ?');
   app.get<{ Params: { file: string } }>(
     '/backend/media/backgrounds/:file',
     {
@@ -120,7 +120,9 @@ export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Db)
       },
     },
     async (request, reply) => {
-      const row = media.get(`/media/backgrounds/${request.params.file}`) as { content_type: string; data: Buffer } | undefined;
+      const row = await db.get<{ content_type: string; data: Buffer }>('SELECT content_type, data FROM media WHERE path = ?', [
+        `/media/backgrounds/${request.params.file}`,
+      ]);
       if (!row) throw notFound('NOT_FOUND');
       return reply.type(row.content_type).header('cache-control', 'public, max-age=86400').send(row.data);
     },
