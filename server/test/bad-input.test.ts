@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
+import type { Database } from '../src/db.ts';
 import { DAILY_SCHEDULE, json, makeServer, newUser } from './helpers.ts';
 
 // Every bad value carries this mark, so an answer that echoes the request is caught.
@@ -22,17 +21,19 @@ const asText = (method: InjectOptions['method'], url: string): InjectOptions => 
   payload: `userId=${MARK}`,
 });
 
-/** A digest of every table's rows: a refused request must leave it as it was. */
-function databaseDigest(dir: string): string {
-  const db = new Database(path.join(dir, 'quillory.db'), { readonly: true });
-  try {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
-    const hash = createHash('sha256');
-    for (const table of tables) hash.update(table).update(JSON.stringify(db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).raw().all()));
-    return hash.digest('hex');
-  } finally {
-    db.close();
+/** A digest of every table's rows, on either engine: a refused request must leave it as it was. */
+async function databaseDigest(db: Database): Promise<string> {
+  const tables = await db.all<{ name: string }>(
+    db.engine === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"
+      : 'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name',
+  );
+  const hash = createHash('sha256');
+  for (const { name } of tables) {
+    const rows = (await db.all<Record<string, unknown>>(`SELECT * FROM "${name}"`)).map((row) => JSON.stringify(row)).sort();
+    hash.update(name).update(JSON.stringify(rows));
   }
+  return hash.digest('hex');
 }
 
 describe('bad input, per route family', () => {
@@ -144,7 +145,7 @@ describe('bad input, per route family', () => {
 
   for (const [family, cases] of Object.entries(families)) {
     it(`${family}: refused in the one error shape, nothing changed, the server still up`, async () => {
-      const digest = databaseDigest(server.dir);
+      const digest = await databaseDigest(server.database);
       for (const [kind, request] of cases()) {
         const label = `${kind} ${request.method} ${String(request.url).slice(0, 90)}`;
         const response = await server.app.inject(request);
@@ -155,7 +156,7 @@ describe('bad input, per route family', () => {
         assert.deepEqual(Object.keys(body).filter((key) => key !== 'error' && key !== 'message'), [], label);
         assert.ok(!response.body.includes(MARK), `${label} echoes the request: ${response.body.slice(0, 200)}`);
       }
-      assert.equal(databaseDigest(server.dir), digest, `${family}: a refused request changed the database`);
+      assert.equal(await databaseDigest(server.database), digest, `${family}: a refused request changed the database`);
       const health = await server.app.inject({ method: 'GET', url: '/backend/health' });
       assert.deepEqual(json(health), { status: 'ok', database: 'ok' });
     });

@@ -5,19 +5,21 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
-import { FIXTURE_DATASET, tempDir } from './helpers.ts';
+import { databaseUrlFor, FIXTURE_DATASET, tempDir } from './helpers.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORDS = ['en-cat', 'en-dog', 'en-run', 'en-swim', 'en-apple', 'en-delicious', 'en-quickly', 'en-vocabulary', 'en-library', 'en-beautiful', 'en-mountain', 'en-ice-cream'];
 
-/** The backend as its own process, the way a deployment runs it, on the given database file. */
+/** The backend as its own process, the way a deployment runs it, on the folder's database (file or schema). */
 async function startBackend(dir: string): Promise<{ child: ChildProcess; url: string }> {
+  const databaseUrl = await databaseUrlFor(dir);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
       PORT: '0',
       QUILLORY_DB: path.join(dir, 'quillory.db'),
+      ...(databaseUrl ? { QUILLORY_DATABASE_URL: databaseUrl } : {}),
       QUILLORY_DATASET: FIXTURE_DATASET,
       QUILLORY_AUDIO_CACHE: path.join(dir, 'audio'),
       QUILLORY_WEB_ROOT: path.join(dir, 'no-web'),
