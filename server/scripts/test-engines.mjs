@@ -47,7 +47,8 @@ async function preparePostgres(address) {
   }
 }
 
-const { QUILLORY_TEST_DATABASE_URL: _ignored, ...withoutPostgres } = process.env;
+const withoutPostgres = { ...process.env };
+delete withoutPostgres.QUILLORY_TEST_DATABASE_URL;
 let ok = runSuite('SQLite', withoutPostgres);
 
 if (!url) {
