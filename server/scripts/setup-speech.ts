@@ -5,7 +5,8 @@
 // Python still installs the app).
 import { settingsFromEnv } from '../src/config.ts';
 import { LocalSpeechProvider } from '../src/speech/local.ts';
-import { speechFromEnv } from '../src/speech/select.ts';
+import { prefetchVoice } from '../src/speech/neuralVoice.ts';
+import { englishVoiceFromEnv, speechFromEnv } from '../src/speech/select.ts';
 
 const soft = process.argv.includes('--soft');
 const log = (line: string) => process.stderr.write(`Speech: ${line}\n`);
@@ -17,6 +18,11 @@ try {
     process.exit(soft ? 0 : 1);
   }
   await provider.prefetch();
+  const englishVoice = englishVoiceFromEnv(process.env, log);
+  if (englishVoice) {
+    await prefetchVoice(englishVoice);
+    log(`English voice ${englishVoice.voice} fetched`);
+  }
   log('the speech engine is set up');
 } catch (error) {
   log(`not set up: ${error instanceof Error ? error.message : String(error)}`);

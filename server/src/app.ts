@@ -6,6 +6,7 @@ import { Ajv } from 'ajv';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAuthorization } from './auth.ts';
 import { Catalog } from './catalog.ts';
+import { ESPEAK_VOICES } from './languages.ts';
 import type { Context } from './context.ts';
 import { openDatabase, type Database } from './db.ts';
 import { ApiError } from './errors.ts';
@@ -22,6 +23,7 @@ import { vocabularyRoutes } from './routes/vocabulary.ts';
 import { seed, type SeedReport } from './seed.ts';
 import { AudioCache } from './speech/audio.ts';
 import type { SpeechEngine } from './speech/espeak.ts';
+import { NeuralVoice, NeuralVoiceEngine, type NeuralVoiceSettings } from './speech/neuralVoice.ts';
 import { ThreadedEspeakEngine } from './speech/threadedEspeak.ts';
 import { JapaneseReader } from './speech/japanese.ts';
 import type { SpeechProvider } from './speech/provider.ts';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   recordTimeLimit?: number;
   speechProvider?: SpeechProvider | null;
   speechEngine?: SpeechEngine;
+  /** A neural voice for English word and example audio; eSpeak reads it without one. */
+  englishVoice?: NeuralVoiceSettings | null;
   devRoutes?: boolean;
   /** How often the push schedule runs; 0 leaves it to the caller. */
   pushTickMs?: number;
@@ -135,9 +139,12 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     await db.close();
   });
 
-  const engine = options.speechEngine ?? new ThreadedEspeakEngine();
+  const espeak = options.speechEngine ?? new ThreadedEspeakEngine();
+  const englishVoice = options.englishVoice ? new NeuralVoice(options.englishVoice) : null;
+  const engine = englishVoice ? new NeuralVoiceEngine(espeak, englishVoice, ESPEAK_VOICES.English) : espeak;
   app.addHook('onClose', async () => {
-    if (engine instanceof ThreadedEspeakEngine) await engine.close();
+    await englishVoice?.close();
+    if (espeak instanceof ThreadedEspeakEngine) await espeak.close();
   });
   const japanese = new JapaneseReader();
   const context: Context = {

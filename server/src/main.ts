@@ -1,6 +1,6 @@
 import { startServer } from './app.ts';
 import { settingsFromEnv } from './config.ts';
-import { speechFromEnv } from './speech/select.ts';
+import { englishVoiceFromEnv, speechFromEnv } from './speech/select.ts';
 
 async function main() {
   const settings = settingsFromEnv();
@@ -17,6 +17,7 @@ async function main() {
     webRoot: settings.webRoot,
     recordTimeLimit: settings.recordTimeLimit,
     speechProvider: speech.provider,
+    englishVoice: englishVoiceFromEnv(process.env, (line) => process.stderr.write(`Speech: ${line}\n`)),
     devRoutes: settings.devRoutes,
     pushSender: settings.pushSender,
     publicUrl: settings.publicUrl,

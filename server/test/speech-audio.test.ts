@@ -6,7 +6,10 @@ import path from 'node:path';
 import { AudioCache, mandarinText } from '../src/speech/audio.ts';
 import { EspeakEngine, prepareForPlayback } from '../src/speech/espeak.ts';
 import { JapaneseReader } from '../src/speech/japanese.ts';
+import { NeuralVoice, NeuralVoiceEngine } from '../src/speech/neuralVoice.ts';
 import { numberedPinyin } from '../src/speech/pinyin.ts';
+import { englishVoiceFromEnv } from '../src/speech/select.ts';
+import { environmentReady } from '../src/speech/environment.ts';
 import type { CatalogWord } from '../src/catalog.ts';
 import { tempDir } from './helpers.ts';
 
@@ -98,5 +101,45 @@ describe('speech synthesis', () => {
     // A different text is a different file: the name is a digest of what is said (and the synthesis version).
     assert.notEqual(await cache.fileFor(cheap, 'example'), name);
     assert.equal(await cache.fileFor(cheap, 'word'), name);
+  });
+
+  const english = word({ language: 'English', word: 'cat', ipa: 'kæt', example: 'The cat sleeps on the sofa.' });
+  const wavOf = (dir: string, name: string) => {
+    const wav = fs.readFileSync(path.join(dir, name));
+    return { samples: new Int16Array(wav.buffer.slice(wav.byteOffset + 44, wav.byteOffset + wav.length)), sampleRate: wav.readUInt32LE(24) };
+  };
+
+  const voiceSettings = englishVoiceFromEnv(process.env, () => undefined);
+  it(
+    'reads English with the neural voice, into files of their own, with the same silence and ceiling',
+    { skip: !voiceSettings || !environmentReady(voiceSettings) ? 'the speech engine environment is not set up' : false },
+    async () => {
+      const dir = path.join(tempDir(), 'audio');
+      const voice = new NeuralVoice(voiceSettings!);
+      try {
+        const cache = new AudioCache(dir, new NeuralVoiceEngine(engine, voice, 'en-us'), reader);
+        const name = await cache.fileFor(english, 'word');
+        const { samples, sampleRate } = wavOf(dir, name);
+        assert.equal(sampleRate, 22050, "the voice model's own rate");
+        const r = measure(samples, sampleRate);
+        assert.ok(r.lead >= 0.15 && r.tail >= 0.15 && r.peak <= -1, JSON.stringify(r));
+        // eSpeak's file for the same text has another name, so neither voice is served for the other.
+        assert.notEqual(await new AudioCache(dir, engine, reader).fileFor(english, 'word'), name);
+        // Other languages stay with eSpeak.
+        const dog = word({ word: '狗', ipa: 'gǒu' });
+        assert.equal(await cache.fileFor(dog, 'word'), await new AudioCache(dir, engine, reader).fileFor(dog, 'word'));
+      } finally {
+        await voice.close();
+      }
+    },
+  );
+
+  it('falls back to eSpeak when the neural voice cannot start', async () => {
+    const dir = path.join(tempDir(), 'audio');
+    const lines: string[] = [];
+    const voice = new NeuralVoice({ venvDir: path.join(dir, 'no-venv'), python: 'python3', pipArgs: [], voice: 'a/b:c', cacheDir: dir, log: (line) => lines.push(line) });
+    const cache = new AudioCache(dir, new NeuralVoiceEngine(engine, voice, 'en-us'), reader);
+    assert.equal(await cache.fileFor(english, 'word'), await new AudioCache(dir, engine, reader).fileFor(english, 'word'));
+    assert.match(lines.join('\n'), /neural voice off, built-in voice used/);
   });
 });

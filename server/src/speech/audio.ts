@@ -70,7 +70,8 @@ export class AudioCache {
     let text = await spokenText(word, kind, this.reader);
     if (word.language === 'Chinese') text = await mandarinText(word, kind, text, this.engine);
     const voice = voiceFor(word.language);
-    const name = `${createHash('sha256').update(`${AUDIO_VERSION}\n${voice}\n${text}`).digest('hex').slice(0, 40)}.wav`;
+    const label = (await this.engine.voiceLabel?.(voice)) ?? voice;
+    const name = `${createHash('sha256').update(`${AUDIO_VERSION}\n${label}\n${text}`).digest('hex').slice(0, 40)}.wav`;
     const existing = this.pending.get(name);
     if (existing) return existing;
     const task = this.ensure(name, text, voice).finally(() => this.pending.delete(name));

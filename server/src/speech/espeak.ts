@@ -27,6 +27,8 @@ export interface SpeechEngine {
   phonemes(text: string, voice: string): Promise<string[][]>;
   /** The finished playback file, where the engine can make it away from the request thread. */
   playbackWav?(text: string, voice: string): Promise<Buffer>;
+  /** What names the voice that reads `voice`'s audio, where another than eSpeak's may: cached files carry it. */
+  voiceLabel?(voice: string): Promise<string>;
 }
 
 const decoder = new TextDecoder();

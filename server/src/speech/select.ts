@@ -5,6 +5,7 @@ import path from 'node:path';
 import { SERVER_DIR } from '../config.ts';
 import { environmentReady, type PythonSettings } from './environment.ts';
 import { LocalSpeechProvider, type LocalEngineSettings } from './local.ts';
+import { DEFAULT_ENGLISH_VOICE, type NeuralVoiceSettings } from './neuralVoice.ts';
 import type { SpeechProvider } from './provider.ts';
 
 export const DEFAULT_SPEECH_MODEL = 'openai/whisper-base';
@@ -74,4 +75,23 @@ export function speechFromEnv(env: NodeJS.ProcessEnv, recordTimeLimitMs: number,
     return { provider: null, reason: `no Python 3.10 or newer found as "${settings.python}" for the local speech engine (set QUILLORY_PYTHON)` };
   }
   return { provider: new LocalSpeechProvider(settings), reason: null };
+}
+
+/**
+ * The neural voice for English audio that `QUILLORY_ENGLISH_VOICE` names ("<hub repository>:<model path>"), the
+ * measured default when unset, or none for "espeak". It runs in the speech engine's Python environment and shares
+ * its model cache; without that environment eSpeak reads English as it reads the other languages.
+ */
+export function englishVoiceFromEnv(env: NodeJS.ProcessEnv, log: (line: string) => void): NeuralVoiceSettings | null {
+  const voice = text(env, 'QUILLORY_ENGLISH_VOICE', DEFAULT_ENGLISH_VOICE);
+  if (voice.toLowerCase() === 'espeak') return null;
+  if (!/^[\w.-]+\/[\w.-]+:[\w./-]+$/.test(voice) || voice.includes('..')) {
+    throw new Error(`QUILLORY_ENGLISH_VOICE must be "<hub repository>:<model path>" or "espeak", got "${voice}"`);
+  }
+  return {
+    ...pythonSettingsFromEnv(env),
+    voice,
+    cacheDir: path.resolve(text(env, 'QUILLORY_SPEECH_CACHE', path.join(SERVER_DIR, '.data', 'models'))),
+    log,
+  };
 }
