@@ -21,6 +21,8 @@ export interface Settings {
   devRoutes: boolean;
   logLevel: string;
   pushSender: OutboxSenderSettings | null;
+  /** How often the push schedule is checked. */
+  pushTickMs: number;
   rateLimits: boolean;
   publicUrl: string | null;
 }
@@ -92,6 +94,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devRoutes: env.QUILLORY_DEV_ROUTES === '1',
     logLevel: env.QUILLORY_LOG_LEVEL && env.QUILLORY_LOG_LEVEL.trim() !== '' ? env.QUILLORY_LOG_LEVEL : 'warn',
     pushSender: pushSenderSettings(env),
+    pushTickMs: integerSetting(env, 'QUILLORY_PUSH_TICK_MS', 30_000, 100, 3_600_000),
     rateLimits: env.QUILLORY_RATE_LIMITS?.trim() !== '0',
     publicUrl: env.QUILLORY_PUBLIC_URL?.trim() ? urlSetting(env, 'QUILLORY_PUBLIC_URL', '') : null,
   };

@@ -20,6 +20,7 @@ async function main() {
     englishVoice: englishVoiceFromEnv(process.env, (line) => process.stderr.write(`Speech: ${line}\n`)),
     devRoutes: settings.devRoutes,
     pushSender: settings.pushSender,
+    pushTickMs: settings.pushTickMs,
     publicUrl: settings.publicUrl,
     ...(settings.rateLimits ? {} : { rateLimits: false as const }),
     // Logs go to standard error so that standard output carries only the address line.

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { openDatabase } from '../src/db.ts';
+import { databaseUrlFor, FIXTURE_DATASET, ON_POSTGRES, tempDir } from './helpers.ts';
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const USERS = 50;
+const children: ChildProcess[] = [];
+after(() => {
+  for (const child of children) child.kill('SIGTERM');
+});
+
+/** One backend process, as a deployment runs several behind a proxy, on the shared database. */
+async function startBackend(dir: string, databaseUrl: string): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      PORT: '0',
+      QUILLORY_DATABASE_URL: databaseUrl,
+      QUILLORY_DB: path.join(dir, 'unused.db'),
+      QUILLORY_DATASET: FIXTURE_DATASET,
+      QUILLORY_AUDIO_CACHE: path.join(dir, 'audio'),
+      QUILLORY_WEB_ROOT: path.join(dir, 'no-web'),
+      QUILLORY_SPEECH_PROVIDER: 'none',
+      QUILLORY_PUSH_SENDER: '0',
+      QUILLORY_PUSH_TICK_MS: '150',
+      QUILLORY_RATE_LIMITS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const line = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${errors}`)));
+  });
+  const match = /running at (http:\S+)/.exec(line);
+  assert.ok(match, line);
+  return match[1]!;
+}
+
+async function call(url: string, method: string, body: object, secret?: string): Promise<Response> {
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...(secret ? { authorization: `Bearer ${secret}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  assert.ok(response.status < 300, `${method} ${url}: ${response.status} ${await response.clone().text()}`);
+  return response;
+}
+
+/** A fixed-offset zone in which it is now about noon, so a window starting in a few seconds stays within today. */
+function zoneAtNoon(now: number): string {
+  const offset = Math.max(-12, Math.min(14, 12 - new Date(now).getUTCHours()));
+  return offset === 0 ? 'Etc/GMT' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
+describe('several backend processes on one PostgreSQL database', { skip: ON_POSTGRES ? false : 'needs PostgreSQL (QUILLORY_TEST_DATABASE_URL)' }, () => {
+  it('start together, and send each user with a due word exactly one notification', async () => {
+    const dir = tempDir();
+    const databaseUrl = (await databaseUrlFor(dir)) as string;
+    // Both migrate and seed the empty database at once.
+    const backends = await Promise.all([startBackend(dir, databaseUrl), startBackend(dir, databaseUrl)]);
+
+    // One slot per user, a few seconds ahead: every process's schedule sees the users before it comes due.
+    const slot = Math.ceil((Date.now() + 6000) / 1000) * 1000;
+    const schedule = {
+      days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+      start_time: new Date(slot).toUTCString(),
+      end_time: new Date(slot + 3_600_000).toUTCString(),
+      timezone: zoneAtNoon(slot),
+      words_per_day: 1,
+      spacedRepetition: false,
+      platform: 'android',
+    };
+    const tokens = await Promise.all(
+      Array.from({ length: USERS }, async (_, n) => {
+        const base = backends[n % backends.length] as string;
+        const uuid = randomUUID();
+        const { secret } = (await (await call(`${base}/backend/api/users/signup`, 'POST', { uuid })).json()) as { secret: string };
+        const feedSettings = { directory: 'All', translateLanguage: 'English', learningLanguage: 'English', categories: ['Animals'], levels: [], partOfSpeeches: [], showFavorites: false };
+        await call(`${base}/backend/api/${uuid}/update-feed-setting`, 'PUT', { feedSettings }, secret);
+        const token = `ExponentPushToken[multi-${n}]`;
+        await call(`${base}/backend/api/${uuid}/notifications/save-setting`, 'POST', { ...schedule, token }, secret);
+        return token;
+      }),
+    );
+    assert.ok(Date.now() < slot - 1000, 'the users were saved well before their slot');
+
+    // Both processes keep checking the schedule well past the slot.
+    await new Promise((resolve) => setTimeout(resolve, slot - Date.now() + 3000));
+    const db = await openDatabase({ file: path.join(dir, 'unused.db'), url: databaseUrl });
+    try {
+      const rows = await db.all<{ token: string; n: number }>('SELECT token, count(*) AS n FROM push_outbox GROUP BY token');
+      const counts = new Map(rows.map((row) => [row.token, Number(row.n)]));
+      assert.deepEqual(
+        tokens.filter((token) => counts.get(token) !== 1).map((token) => [token, counts.get(token) ?? 0]),
+        [],
+        'users without exactly one notification',
+      );
+      assert.equal(rows.length, USERS);
+      const words = await db.get<{ n: number }>('SELECT count(*) AS n FROM words');
+      assert.equal(Number(words?.n), 20, 'seeded once: no word doubled or lost');
+    } finally {
+      await db.close();
+    }
+  });
+});
