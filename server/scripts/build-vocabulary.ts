@@ -542,10 +542,17 @@ function buildChinese(): Entry[] {
 }
 
 function buildFromTable(file: string, prefix: string, keyOf: (word: string, ipa: string) => string, ipaIsReading = false): Entry[] {
+  const taken = new Set<string>();
   return lines(file).map((line) => {
     const [word, ipa, pos, level, cats, enWord, definition, example, enExample, viWord, viExample] = fields(line, 11, file);
+    // Words that differ only by accent or case (ou / où, schon / schön), or one spelling as two parts of speech,
+    // share a stem: the later line's key takes a digest of its word and part of speech, so keys already given
+    // never change as lines are added below them.
+    let key = `${prefix}-${keyOf(word, ipa)}`;
+    if (taken.has(key)) key = `${key}-${shortHash(`${word}|${pos}`)}`;
+    taken.add(key);
     return {
-      key: `${prefix}-${keyOf(word, ipa)}`,
+      key,
       word,
       ipa,
       part_of_speech: pos,
