@@ -1,17 +1,16 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableFreeze } from 'react-native-screens';
 
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
 import { ErrorRecoveryProvider, screenErrorLayout } from '@/components/errors/screenErrorLayout';
 import { useFirstEntryGuard } from '@/components/onboarding/useFirstEntryGuard';
 import { isCjkLearningLanguage, ToastHost, useAppTypefaces, useCjkTypeface } from '@/components/ui';
+import { GestureRoot } from '@/components/ui/GestureRoot';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
 import '@/locales/i18n';
@@ -69,14 +68,12 @@ function AppShell() {
   const cjkReady = useCjkTypeface(isCjkLearningLanguage(appSettings.languages.activeLanguage));
   if (!cjkReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-        <BottomSheetModalProvider>
-          <RootStack />
-        </BottomSheetModalProvider>
+        <RootStack />
       </ThemeProvider>
       <ToastHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,3 +1,3 @@
-import { AppSettings } from '@/components/settings/AppSettings';
+import { AppSettings } from '@/components/deferred';
 
 export default AppSettings;

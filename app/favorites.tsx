@@ -1,3 +1,3 @@
-import { FavoriteWordsPage } from '@/components/settings/FavoriteWordsPage';
+import { FavoriteWordsPage } from '@/components/deferred';
 
 export default FavoriteWordsPage;

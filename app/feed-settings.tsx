@@ -1,3 +1,3 @@
-import { FeedSettings } from '@/components/settings/FeedSettings';
+import { FeedSettings } from '@/components/deferred';
 
 export default FeedSettings;

@@ -1,3 +1,3 @@
-import { HiddenWordsPage } from '@/components/settings/HiddenWordsPage';
+import { HiddenWordsPage } from '@/components/deferred';
 
 export default HiddenWordsPage;

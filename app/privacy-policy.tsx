@@ -1,3 +1,3 @@
-import { PrivacyScreen } from '@/components/settings/PrivacyScreen';
+import { PrivacyScreen } from '@/components/deferred';
 
 export default PrivacyScreen;

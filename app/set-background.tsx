@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Background } from '@/components/background/Background';
+import { Background } from '@/components/deferred';
 
 export default function SetBackgroundScreen() {
   const { nextPage } = useLocalSearchParams<{ nextPage?: string }>();

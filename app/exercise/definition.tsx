@@ -1,3 +1,3 @@
-import { VocabularyStep } from '@/components/exercise/VocabularyStep';
+import { VocabularyStep } from '@/components/deferred';
 
 export default VocabularyStep;

@@ -1,3 +1,3 @@
-import { ExerciseSetup } from '@/components/exercise/ExerciseSetup';
+import { ExerciseSetup } from '@/components/deferred';
 
 export default ExerciseSetup;

@@ -1,3 +1,3 @@
-import { ListeningStep } from '@/components/exercise/ListeningStep';
+import { ListeningStep } from '@/components/deferred';
 
 export default ListeningStep;

@@ -1,3 +1,3 @@
-import { VocabularyReview } from '@/components/exercise/VocabularyReview';
+import { VocabularyReview } from '@/components/deferred';
 
 export default VocabularyReview;

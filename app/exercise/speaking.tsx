@@ -1,3 +1,3 @@
-import { SpeakingExercise } from '@/components/exercise/SpeakingExercise';
+import { SpeakingExercise } from '@/components/deferred';
 
 export default SpeakingExercise;

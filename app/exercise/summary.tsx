@@ -1,3 +1,3 @@
-import { SummaryStep } from '@/components/exercise/SummaryStep';
+import { SummaryStep } from '@/components/deferred';
 
 export default SummaryStep;

@@ -1,3 +1,3 @@
-import { WritingStep } from '@/components/exercise/WritingStep';
+import { WritingStep } from '@/components/deferred';
 
 export default WritingStep;

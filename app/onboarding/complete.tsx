@@ -1,3 +1,3 @@
-import { CompletePage } from '@/components/onboarding/CompletePage';
+import { CompletePage } from '@/components/deferred';
 
 export default CompletePage;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { InstallWidget } from '@/components/onboarding/InstallWidget';
+import { InstallWidget } from '@/components/deferred';
 import { isFlagSet } from '@/components/onboarding/routeFlags';
 
 export default function InstallWidgetScreen() {

@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/components/onboarding/LoginScreen';
+import { LoginScreen } from '@/components/deferred';
 
 export default LoginScreen;

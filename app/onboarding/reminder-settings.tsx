@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SetReminder } from '@/components/onboarding/SetReminder';
+import { SetReminder } from '@/components/deferred';
 import { isFlagSet } from '@/components/onboarding/routeFlags';
 
 export default function ReminderSettingsScreen() {

@@ -1,3 +1,3 @@
-import { SetGoal } from '@/components/onboarding/SetGoal';
+import { SetGoal } from '@/components/deferred';
 
 export default SetGoal;

@@ -1,3 +1,3 @@
-import { SetLanguage } from '@/components/onboarding/SetLanguage';
+import { SetLanguage } from '@/components/deferred';
 
 export default SetLanguage;

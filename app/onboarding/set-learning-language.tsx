@@ -1,3 +1,3 @@
-import { SetLearningLanguage } from '@/components/onboarding/SetLearningLanguage';
+import { SetLearningLanguage } from '@/components/deferred';
 
 export default SetLearningLanguage;

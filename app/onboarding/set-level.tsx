@@ -1,3 +1,3 @@
-import { LevelSelection } from '@/components/onboarding/LevelSelection';
+import { LevelSelection } from '@/components/deferred';
 
 export default LevelSelection;

@@ -1,3 +1,3 @@
-import { SpacedRepetition } from '@/components/onboarding/SpacedRepetition';
+import { SpacedRepetition } from '@/components/deferred';
 
 export default SpacedRepetition;

@@ -1,3 +1,3 @@
-import { VocabularyPreferences } from '@/components/onboarding/VocabularyPreferences';
+import { VocabularyPreferences } from '@/components/deferred';
 
 export default VocabularyPreferences;

@@ -14,8 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PronunciationModal } from '@/components/pronunciation/PronunciationModal';
-import { PronunciationResultModal } from '@/components/pronunciation/PronunciationResultModal';
+import { PronunciationModal, PronunciationResultModal, usePreloadDeferredParts } from '@/components/deferred';
 import { Button, Center, FONTS, showToast, Spinner, Text } from '@/components/ui';
 import { useScreenFocus } from '@/components/ui/a11y/screenFocus';
 import {
@@ -74,6 +73,7 @@ export function Feed() {
   const { t } = useTranslation();
   // The cards' words are headings of their own; the screen only names the tab.
   useScreenFocus(null, t('feed.title'));
+  usePreloadDeferredParts();
   const router = useRouter();
   const { vocabularyString } = useLocalSearchParams<{ vocabularyString?: string }>();
 

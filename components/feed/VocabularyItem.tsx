@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { memo, useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { FONTS, showToast, Spinner, Text } from '@/components/ui';
 import { toggleButtonProps } from '@/components/ui/a11y/toggleButton';
+import { FadePresence } from '@/components/ui/FadePresence';
 import { useAudio } from '@/hooks/useAudio';
 import { fetchAudio, fetchExampleTranslation } from '@/services/api/client';
 import { config } from '@/services/api/config';
@@ -192,13 +192,11 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
                 ),
               )}
             </Text>
-            {translationShown ? (
-              <Animated.View entering={FadeIn.duration(220)} exiting={FadeOut.duration(160)}>
-                <Text style={styles.exampleTranslation} testID="example-translation">
-                  {exampleTranslation}
-                </Text>
-              </Animated.View>
-            ) : null}
+            <FadePresence shown={translationShown} enterMs={220} exitMs={160}>
+              <Text style={styles.exampleTranslation} testID="example-translation">
+                {exampleTranslation}
+              </Text>
+            </FadePresence>
             <View style={styles.closeQuote}>
               <CloseQuoteIcon width={18} height={15} color="rgba(255,255,255,0.35)" />
             </View>

@@ -1,32 +1,17 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
-// The springs the pages name: quick to settle, no visible wobble.
-const SPRING = { damping: 15, mass: 1, stiffness: 100 };
+import { ENTRANCE_SPRING, type EntranceComponent } from './entranceProps';
 
-export type EntranceProps = {
-  children?: ReactNode;
-  /** Waits this long after `visible` turns true. */
-  delay?: number;
-  /** Starts this far below its place (points). */
-  rise?: number;
-  /** Timing duration; without it the move is a spring. */
-  duration?: number;
-  /** Grows from nothing instead of rising. */
-  scaleIn?: boolean;
-  /** The part stays hidden until this turns true, then shows for good. */
-  visible?: boolean;
-  style?: StyleProp<ViewStyle>;
-};
+export type { EntranceProps } from './entranceProps';
 
 /** Fades a part of a page in while it rises (or grows) into its place; purely visual. */
-export function Entrance({ children, delay = 0, rise = 20, duration, scaleIn = false, visible = true, style }: EntranceProps) {
+export const Entrance = (function Entrance({ children, delay = 0, rise = 20, duration, scaleIn = false, visible = true, style }) {
   const progress = useSharedValue(0);
 
   useEffect(() => {
     if (!visible) return;
-    const target = duration === undefined ? withSpring(1, SPRING) : withTiming(1, { duration });
+    const target = duration === undefined ? withSpring(1, ENTRANCE_SPRING) : withTiming(1, { duration });
     progress.set(withDelay(delay, target));
   }, [visible, delay, duration, progress]);
 
@@ -39,4 +24,4 @@ export function Entrance({ children, delay = 0, rise = 20, duration, scaleIn = f
   });
 
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
-}
+}) satisfies EntranceComponent;

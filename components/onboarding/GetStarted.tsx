@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { usePreloadDeferredParts } from '@/components/deferred';
 import { Button, FONTS, loadLaterTypefaces, PageWrapper, ScreenHeading, Text } from '@/components/ui';
 import { appSettingsAtom } from '@/store';
 
@@ -20,6 +21,7 @@ export function GetStarted() {
   const [busy, setBusy] = useState(false);
   // The product name is drawn in Pacifico, which the app loads only after the first screen.
   useEffect(() => void loadLaterTypefaces(), []);
+  usePreloadDeferredParts();
 
   const start = async () => {
     setBusy(true);

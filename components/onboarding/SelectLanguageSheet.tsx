@@ -3,7 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChevronRightIcon, FONTS, hasCjkText, loadCjkTypeface, ScrollView, Text } from '@/components/ui';
+import { ChevronRightIcon, FONTS, hasCjkText, loadCjkTypeface, Text } from '@/components/ui';
+import { ScrollView } from '@/components/ui/ScrollView';
 import { useCloseOnLeave } from '@/components/ui/a11y/closeOnLeave';
 import { dialogProps, useDialogFocus } from '@/components/ui/a11y/dialogFocus';
 import { SheetBackdrop, SheetHandle, sheetAccessibility } from '@/components/ui/sheetParts';

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, ChevronUpDownIcon, FONTS, hasCjkText, Header, loadCjkTypeface, PageWrapper, Text } from '@/components/ui';
+import { SheetHost } from '@/components/ui/SheetHost';
 import { applyInterfaceLanguage } from '@/locales/i18n';
 import { appSettingsAtom } from '@/store';
 import type { TranslateLanguage } from '@/store/constants';
@@ -51,31 +52,33 @@ export function SetLanguage() {
   };
 
   return (
-    <PageWrapper>
-      <View style={styles.page}>
-        <Header title={t('set_language.title')} />
-        <Entrance delay={300}>
-          <Text style={styles.description}>{t('set_language.description')}</Text>
-        </Entrance>
-        <Entrance delay={600}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={chosen ? chosen.nativeName : t('set_language.title')}
-            testID="native-language-field"
-            onPress={() => sheet.current?.show()}
-            style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
-          >
-            <Text style={[styles.fieldText, cjkName && styles.cjk]}>{chosen?.nativeName ?? ''}</Text>
-            <ChevronUpDownIcon />
-          </Pressable>
-        </Entrance>
-        <View style={styles.spacer} />
-        <Entrance delay={900}>
-          <Button text={t('common.continue')} onPress={proceed} />
-        </Entrance>
-      </View>
-      <SelectLanguageSheet ref={sheet} title={t('set_language.title')} onSelect={choose} />
-    </PageWrapper>
+    <SheetHost>
+      <PageWrapper>
+        <View style={styles.page}>
+          <Header title={t('set_language.title')} />
+          <Entrance delay={300}>
+            <Text style={styles.description}>{t('set_language.description')}</Text>
+          </Entrance>
+          <Entrance delay={600}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={chosen ? chosen.nativeName : t('set_language.title')}
+              testID="native-language-field"
+              onPress={() => sheet.current?.show()}
+              style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
+            >
+              <Text style={[styles.fieldText, cjkName && styles.cjk]}>{chosen?.nativeName ?? ''}</Text>
+              <ChevronUpDownIcon />
+            </Pressable>
+          </Entrance>
+          <View style={styles.spacer} />
+          <Entrance delay={900}>
+            <Button text={t('common.continue')} onPress={proceed} />
+          </Entrance>
+        </View>
+        <SelectLanguageSheet ref={sheet} title={t('set_language.title')} onSelect={choose} />
+      </PageWrapper>
+    </SheetHost>
   );
 }
 

@@ -1,12 +1,12 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { colors, Ionicons } from '@/components/ui';
 import type { TranscriptionResponse } from '@/services/api/types';
 
-import { RecordRing, RING_COLOUR } from './RecordRing';
+import { CancelSlide, RecordPulse } from './recordMotion';
+import { RecordRing } from './RecordRing';
+import { RING_COLOUR } from './recordRingArt';
 import { useRecordAndTranscribe } from './useRecordAndTranscribe';
 
 export interface RecordButtonProps {
@@ -56,25 +56,11 @@ export function RecordButton({
   const busy = isTranscribing || isLoading;
   const inactive = disabled || isLoading || isTranscribing;
 
-  const scale = useSharedValue(1);
-  const cancelOpacity = useSharedValue(0);
-  const cancelX = useSharedValue(-40);
-  useEffect(() => {
-    scale.value = withSpring(isRecording ? 1.05 : 1);
-    cancelOpacity.value = withTiming(isRecording ? 1 : 0, { duration: isRecording ? 300 : 200 });
-    cancelX.value = withTiming(isRecording ? -55 : -40, { duration: isRecording ? 300 : 200 });
-  }, [isRecording, scale, cancelOpacity, cancelX]);
-  const buttonStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const cancelStyle = useAnimatedStyle(() => ({
-    opacity: cancelOpacity.value,
-    transform: [{ translateX: cancelX.value }, { translateY: -20 }],
-  }));
-
   const label = isRecording ? t('pronunciation.stop_recording') : t('pronunciation_modal.record');
   return (
     <View style={{ width: diameter, height: diameter }}>
       <RecordRing diameter={diameter} recording={isRecording} duration={timeLimit} />
-      <Animated.View style={buttonStyle}>
+      <RecordPulse recording={isRecording}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -101,10 +87,11 @@ export function RecordButton({
             />
           )}
         </Pressable>
-      </Animated.View>
+      </RecordPulse>
       {/* Kept mounted so that it can fade out; hidden from touch and from assistive tools while idle. */}
-      <Animated.View
-        style={[styles.cancelPlace, cancelStyle]}
+      <CancelSlide
+        recording={isRecording}
+        style={styles.cancelPlace}
         pointerEvents={isRecording ? 'auto' : 'none'}
         accessibilityElementsHidden={!isRecording}
         importantForAccessibility={isRecording ? 'auto' : 'no-hide-descendants'}
@@ -119,7 +106,7 @@ export function RecordButton({
         >
           <Ionicons name="close" size={16} color="#fff" />
         </Pressable>
-      </Animated.View>
+      </CancelSlide>
     </View>
   );
 }

@@ -3,25 +3,13 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { EMPTY_DURATION_MS, RING_COLOUR, RING_WIDTH, ringGeometry, type RecordRingComponent } from './recordRingArt';
+
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-export const RING_COLOUR = '#EF4444';
-const RING_WIDTH = 4;
-const EMPTY_DURATION_MS = 300;
-
-export interface RecordRingProps {
-  /** The button's diameter; the canvas is 8 larger. */
-  diameter: number;
-  recording: boolean;
-  /** How long the ring takes to fill, in ms: the recording's time limit. */
-  duration: number;
-}
-
 /** The red progress ring around the record button: fills clockwise from the top over the time limit. */
-export function RecordRing({ diameter, recording, duration }: RecordRingProps) {
-  const canvas = diameter + 8;
-  const radius = diameter / 2 + 2;
-  const dash = 2 * Math.PI * (diameter / 2 + 4);
+export const RecordRing = (function RecordRing({ diameter, recording, duration }) {
+  const { canvas, radius, dash } = ringGeometry(diameter);
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -36,13 +24,7 @@ export function RecordRing({ diameter, recording, duration }: RecordRingProps) {
   const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: dash * (1 - progress.value) }));
 
   return (
-    <Svg
-      width={canvas}
-      height={canvas}
-      style={styles.ring}
-      pointerEvents="none"
-      testID="record-ring"
-    >
+    <Svg width={canvas} height={canvas} style={styles.ring} pointerEvents="none" testID="record-ring">
       <AnimatedCircle
         cx={canvas / 2}
         cy={canvas / 2}
@@ -58,7 +40,7 @@ export function RecordRing({ diameter, recording, duration }: RecordRingProps) {
       />
     </Svg>
   );
-}
+}) satisfies RecordRingComponent;
 
 const styles = StyleSheet.create({
   // The canvas is 8 larger than the button, centred on it.

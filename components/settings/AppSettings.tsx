@@ -11,13 +11,12 @@ import {
   CopyIcon,
   FONTS,
   Header,
-  OptionsSheet,
   PageWrapper,
   showToast,
   Text,
-  type OptionsSheetRef,
-  type SheetOption,
 } from '@/components/ui';
+import { OptionsSheet, type OptionsSheetRef, type SheetOption } from '@/components/ui/OptionsSheet';
+import { SheetHost } from '@/components/ui/SheetHost';
 import { config } from '@/services/api/config';
 import { appSettingsAtom, isChangingLanguageAtom } from '@/store';
 import { translateLanguages, WORD_COUNT_OPTIONS } from '@/store/constants';
@@ -62,94 +61,96 @@ export function AppSettings() {
   };
 
   return (
-    <PageWrapper backgroundColor="#F2F2F2">
-      <View style={styles.header}>
-        <Header title="Quillory" titleStyle={styles.title} />
-      </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-        <SettingsGroup title={t('app_settings.learning')}>
-          <SettingsRow
-            title={t('app_settings.learning_language')}
-            value={languages.activeLanguage ? t(languageNameKey(languages.activeLanguage)) : ''}
-            icon={chevron}
-            onPress={() => {
-              setChangingLanguage(true);
-              router.push('/onboarding/set-learning-language');
-            }}
-          />
-          <SettingsRow
-            title={t('app_settings.translate_language')}
-            value={nativeNameOf(appSettings.translateLanguage)}
-            icon={<ChevronUpDownIcon />}
-            onPress={() => languageSheet.current?.show()}
-          />
-          <SettingsRow
-            title={t('app_settings.notification_schedule')}
-            value={generateDaysValue(schedule.days, record?.translateLanguage)}
-            icon={chevron}
-            onPress={() => router.push({ pathname: '/onboarding/reminder-settings', params: { goBackAfterSave: 'true' } })}
-          />
-          <SettingsRow
-            title={t('app_settings.word_per_day')}
-            value={t('app_settings.words_count', { count: schedule.words_per_day })}
-            icon={chevron}
-            onPress={() => wordCountSheet.current?.show()}
-          />
-        </SettingsGroup>
+    <SheetHost>
+      <PageWrapper backgroundColor="#F2F2F2">
+        <View style={styles.header}>
+          <Header title="Quillory" titleStyle={styles.title} />
+        </View>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+          <SettingsGroup title={t('app_settings.learning')}>
+            <SettingsRow
+              title={t('app_settings.learning_language')}
+              value={languages.activeLanguage ? t(languageNameKey(languages.activeLanguage)) : ''}
+              icon={chevron}
+              onPress={() => {
+                setChangingLanguage(true);
+                router.push('/onboarding/set-learning-language');
+              }}
+            />
+            <SettingsRow
+              title={t('app_settings.translate_language')}
+              value={nativeNameOf(appSettings.translateLanguage)}
+              icon={<ChevronUpDownIcon />}
+              onPress={() => languageSheet.current?.show()}
+            />
+            <SettingsRow
+              title={t('app_settings.notification_schedule')}
+              value={generateDaysValue(schedule.days, record?.translateLanguage)}
+              icon={chevron}
+              onPress={() => router.push({ pathname: '/onboarding/reminder-settings', params: { goBackAfterSave: 'true' } })}
+            />
+            <SettingsRow
+              title={t('app_settings.word_per_day')}
+              value={t('app_settings.words_count', { count: schedule.words_per_day })}
+              icon={chevron}
+              onPress={() => wordCountSheet.current?.show()}
+            />
+          </SettingsGroup>
 
-        <SettingsGroup title={t('app_settings.vocabulary_list')}>
-          <SettingsRow title={t('app_settings.favorite_vocabularies')} icon={chevron} onPress={() => router.push('/favorites')} />
-          <SettingsRow title={t('app_settings.hidden_vocabularies')} icon={chevron} onPress={() => router.push('/hidden-words')} />
-        </SettingsGroup>
+          <SettingsGroup title={t('app_settings.vocabulary_list')}>
+            <SettingsRow title={t('app_settings.favorite_vocabularies')} icon={chevron} onPress={() => router.push('/favorites')} />
+            <SettingsRow title={t('app_settings.hidden_vocabularies')} icon={chevron} onPress={() => router.push('/hidden-words')} />
+          </SettingsGroup>
 
-        <SettingsGroup title={t('app_settings.app')}>
-          <SettingsRow
-            title={t('app_settings.background_image')}
-            icon={chevron}
-            onPress={() => router.push({ pathname: '/set-background', params: { modal: 'true' } })}
-          />
-        </SettingsGroup>
+          <SettingsGroup title={t('app_settings.app')}>
+            <SettingsRow
+              title={t('app_settings.background_image')}
+              icon={chevron}
+              onPress={() => router.push({ pathname: '/set-background', params: { modal: 'true' } })}
+            />
+          </SettingsGroup>
 
-        <SettingsGroup title={t('app_settings.other')}>
-          <SettingsRow title={shortAccountId(uuid)} icon={<CopyIcon color="#000" />} onPress={() => void copyAccountId()} />
-          <SettingsRow
-            title={t('app_settings.install_widget')}
-            icon={chevron}
-            onPress={() => router.push({ pathname: '/onboarding/install-widget', params: { hideCompleteButton: 'true' } })}
-          />
-          <SettingsRow
-            title={t('app_settings.contact')}
-            icon={chevron}
-            onPress={() => openAddress(`mailto:${config.contactEmail}`)}
-          />
-          <SettingsRow title={t('app_settings.privacy_policy')} icon={chevron} onPress={() => router.push('/privacy-policy')} />
-          <SettingsRow title={t('app_settings.terms_of_use')} icon={chevron} onPress={() => openAddress(config.termsUrl)} />
-        </SettingsGroup>
+          <SettingsGroup title={t('app_settings.other')}>
+            <SettingsRow title={shortAccountId(uuid)} icon={<CopyIcon color="#000" />} onPress={() => void copyAccountId()} />
+            <SettingsRow
+              title={t('app_settings.install_widget')}
+              icon={chevron}
+              onPress={() => router.push({ pathname: '/onboarding/install-widget', params: { hideCompleteButton: 'true' } })}
+            />
+            <SettingsRow
+              title={t('app_settings.contact')}
+              icon={chevron}
+              onPress={() => openAddress(`mailto:${config.contactEmail}`)}
+            />
+            <SettingsRow title={t('app_settings.privacy_policy')} icon={chevron} onPress={() => router.push('/privacy-policy')} />
+            <SettingsRow title={t('app_settings.terms_of_use')} icon={chevron} onPress={() => openAddress(config.termsUrl)} />
+          </SettingsGroup>
 
-        <Text style={styles.footer}>{FOOTER}</Text>
-      </ScrollView>
+          <Text style={styles.footer}>{FOOTER}</Text>
+        </ScrollView>
 
-      <OptionsSheet
-        ref={wordCountSheet}
-        title={t('app_settings.word_per_day')}
-        options={wordCountOptions}
-        onSelect={(option) => {
-          void handleWordCountChange(option.value);
-          wordCountSheet.current?.hide();
-        }}
-      />
-      <OptionsSheet
-        ref={languageSheet}
-        title={t('app_settings.translate_language')}
-        options={languageOptions}
-        sheetHeight={400}
-        onSelect={(option) => {
-          languageSheet.current?.hide();
-          const language = translateLanguages.find((entry) => entry.name === option.value);
-          if (language) void handleTranslateLanguageChange(language);
-        }}
-      />
-    </PageWrapper>
+        <OptionsSheet
+          ref={wordCountSheet}
+          title={t('app_settings.word_per_day')}
+          options={wordCountOptions}
+          onSelect={(option) => {
+            void handleWordCountChange(option.value);
+            wordCountSheet.current?.hide();
+          }}
+        />
+        <OptionsSheet
+          ref={languageSheet}
+          title={t('app_settings.translate_language')}
+          options={languageOptions}
+          sheetHeight={400}
+          onSelect={(option) => {
+            languageSheet.current?.hide();
+            const language = translateLanguages.find((entry) => entry.name === option.value);
+            if (language) void handleTranslateLanguageChange(language);
+          }}
+        />
+      </PageWrapper>
+    </SheetHost>
   );
 }
 

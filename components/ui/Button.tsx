@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ScalePressable } from './ScalePressable';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { BRAND_BLUE, FONTS } from './theme';
@@ -29,9 +22,6 @@ export type ButtonProps = {
   tabStop?: boolean;
 };
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-const PRESS_SPRING = { damping: 15, stiffness: 400 };
-
 export function Button({
   text,
   onPress,
@@ -43,30 +33,22 @@ export function Button({
   textStyle,
   tabStop = true,
 }: ButtonProps) {
-  const scale = useSharedValue(1);
-  const pressStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   const secondary = variant === 'secondary';
 
   return (
-    <AnimatedPressable
+    <ScalePressable
+      pressedScale={0.97}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPress}
       tabIndex={tabStop ? undefined : -1}
-      onPressIn={() => {
-        scale.set(withSpring(0.97, PRESS_SPRING));
-      }}
-      onPressOut={() => {
-        scale.set(withSpring(1, PRESS_SPRING));
-      }}
       style={[
         styles.container,
         secondary ? styles.secondary : styles.primary,
         disabled && styles.disabled,
         style,
-        pressStyle,
       ]}
     >
       <View style={styles.content}>
@@ -76,7 +58,7 @@ export function Button({
         {icon && !loading ? icon : null}
         {loading ? <Spinner /> : null}
       </View>
-    </AnimatedPressable>
+    </ScalePressable>
   );
 }
 

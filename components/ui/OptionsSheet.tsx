@@ -61,8 +61,8 @@ export function OptionsSheet<V extends string | number>({
   const hasTitle = title.length > 0;
 
   return (
-    // A modal sheet rises over the whole screen (the root layout holds its provider), not just
-    // over the owner's page.
+    // A modal sheet rises over the whole screen (the screen's SheetHost holds its provider), not
+    // just over the owner's part of it.
     <BottomSheetModal
       ref={sheet}
       snapPoints={sheetHeight === undefined ? undefined : [sheetHeight]}

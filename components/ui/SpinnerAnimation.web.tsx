@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import {
@@ -20,22 +12,24 @@ import {
 } from './spinnerArt';
 
 // lottie-react-native plays on the web only through @lottiefiles/dotlottie-react, which the app
-// does not ship; the browser draws the same ring and arc and turns it with Reanimated instead.
+// does not ship; the browser draws the same ring and arc and turns it with the built-in Animated
+// (the page has one thread either way, and the animation library stays off the first screen).
 const RADIUS = SPINNER_RING_DIAMETER / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const CENTRE = SPINNER_CANVAS / 2;
 
 export const SpinnerAnimation = (function SpinnerAnimation() {
-  const turn = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    turn.set(
-      withRepeat(withTiming(360, { duration: SPINNER_LOOP_MS, easing: Easing.linear }), -1, false),
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: SPINNER_LOOP_MS, easing: Easing.linear, useNativeDriver: false }),
     );
-    return () => cancelAnimation(turn);
+    loop.start();
+    return () => loop.stop();
   }, [turn]);
 
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
+  const spin = { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
 
   return (
     <Animated.View style={[styles.canvas, spin]}>

@@ -4,15 +4,8 @@ export { DismissLayer } from './DismissLayer';
 export { Header, type HeaderProps } from './Header';
 export { Ionicons } from './Ionicons';
 export { ChevronRightIcon, ChevronUpDownIcon, CloseIcon, CopyIcon, type IconProps } from './icons';
-export {
-  OptionsSheet,
-  type OptionsSheetProps,
-  type OptionsSheetRef,
-  type SheetOption,
-} from './OptionsSheet';
 export { PageWrapper } from './PageWrapper';
 export { ScreenHeading } from './ScreenHeading';
-export { ScrollView, type SheetScrollViewProps } from './ScrollView';
 export { ConstructShadow, type ShadowStyle } from './shadow';
 export { Spinner } from './Spinner';
 export { Text } from './Text';
