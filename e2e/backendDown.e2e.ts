@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import en from '@/locales/en';
 import type { LanguageSettings } from '@/store/types';
 
-import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
-import { readStoredText, writeCells } from './pageStorage';
-import { openPhonePage, SCREENSHOTS, settled, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed } from './fixtures';
+import { readStoredText } from './pageStorage';
+import { openPhonePage, openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -111,13 +111,7 @@ test('sign-up and the first feed load fail while the backend is down, and work o
 test('a save of the feed settings and a hide fail while the backend is down, and work once it is back', async () => {
   const settings: LanguageSettings = { ...englishFeed('French'), categories: ['Food'], levels: ['A1'] };
   const { uuid, words } = await signUpWithFeed<Word>(journey.api, settings, 10000);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, {
-    appSettings: userSettings(uuid, settings, { isFirstLaunch: false, isOnboardingComplete: true }),
-    visibleVocabularies: words,
-    feedOffset: 0,
-    totalVocabularies: words.length,
-  });
+  const page = await openReturningUserPhone(journey, uuid, settings, { visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
   await page.goto(`${journey.backend.url}/feed`);
   await counter(page).filter({ hasText: `1 / ${words.length}` }).waitFor();
   const failed = failedCalls(page);

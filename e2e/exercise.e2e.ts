@@ -7,9 +7,8 @@ import en from '@/locales/en';
 import vi from '@/locales/vi';
 
 import { expectNoSeriousViolations, settled } from './a11y';
-import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
-import { writeCells } from './pageStorage';
-import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed } from './fixtures';
+import { openPhonePage, openReturningUserPhone, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -375,11 +374,7 @@ describe('an exercise run', () => {
   it('speaks Vietnamese to a Vietnamese learner, and "Pick others" brings the next set of words', async () => {
     const feedSettings = { ...englishFeed('Vietnamese'), categories: ['Food'] };
     const { uuid, words: feed } = await signUpWithFeed<Word>(journey.api, feedSettings, 50);
-    const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-    await writeCells(page, {
-      appSettings: userSettings(uuid, feedSettings, { isFirstLaunch: false, isOnboardingComplete: true }),
-      visibleVocabularies: feed,
-    });
+    const page = await openReturningUserPhone(journey, uuid, feedSettings, { visibleVocabularies: feed });
     await page.goto(`${journey.backend.url}/exercise`);
     await heading(page, vi.translation.exercise.title).waitFor();
     const { total } = await journey.api<Progress>('GET', `/exercises/progress?userId=${uuid}`);

@@ -3,9 +3,8 @@ import { join } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
-import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
-import { writeCells } from './pageStorage';
+import { expectNoSeriousViolations, openReturningUserPhone, SCREENSHOTS, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed } from './fixtures';
 
 interface Word {
   id: string;
@@ -20,7 +19,6 @@ const FEED_SETTINGS = englishFeed('French');
 /** A user who finished the onboarding: signed up, with English feed settings on the backend. */
 const signedUpUser = (count: number) => signUpWithFeed<Word>(journey.api, FEED_SETTINGS, count);
 
-const appSettings = (uuid: string) => userSettings(uuid, FEED_SETTINGS, { isFirstLaunch: false, isOnboardingComplete: true });
 
 /**
  * Lets the journey hide and show the page the way a covered tab reads (headless pages are always
@@ -98,14 +96,8 @@ const WIDGET_GROUP = 'group.app.quillory.widget';
 
 test('a returning user swipes, hides, favourites, shares, reloads and follows a link', async () => {
   const { uuid, words } = await signedUpUser(12);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
+  const page = await openReturningUserPhone(journey, uuid, FEED_SETTINGS, { visibleVocabularies: words, feedOffset: 4, totalVocabularies: 12 });
   await instrument(page.context());
-  await writeCells(page, {
-    appSettings: appSettings(uuid),
-    visibleVocabularies: words,
-    feedOffset: 4,
-    totalVocabularies: 12,
-  });
   // The widget's copy of the list, as the app wrote it at its last load.
   await page.evaluate(`localStorage.setItem('${WIDGET_GROUP}/vocabularies', ${JSON.stringify(
     JSON.stringify(words.map((word) => ({ id: word.id, word: word.word, language: '', part_of_speech: '', ipa: '', line1: '', line2: '' }))),
@@ -185,8 +177,7 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
 
 test('the menu opens over the feed and closes with a tap beside it', async () => {
   const { uuid, words } = await signedUpUser(3);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: words, feedOffset: 0 });
+  const page = await openReturningUserPhone(journey, uuid, FEED_SETTINGS, { visibleVocabularies: words, feedOffset: 0 });
   await page.goto(`${journey.backend.url}/feed`);
   await expectOnCard(page, '1 / 3', words[0]);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -199,8 +190,7 @@ test('the menu opens over the feed and closes with a tap beside it', async () =>
 
 test('on a desktop a wheel gesture or an arrow key moves exactly one card', async () => {
   const { uuid, words } = await signedUpUser(4);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, { appSettings: appSettings(uuid), visibleVocabularies: words, feedOffset: 0 });
+  const page = await openReturningUserPhone(journey, uuid, FEED_SETTINGS, { visibleVocabularies: words, feedOffset: 0 });
   await page.goto(`${journey.backend.url}/feed`);
   await expectOnCard(page, '1 / 4', words[0]);
   await page.mouse.move(195, 420);

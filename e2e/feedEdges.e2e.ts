@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { openPhonePage, openReturningUserPhone, SCREENSHOTS, setUpJourney } from './support';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
@@ -27,13 +27,7 @@ async function expectOnCard(page: Page, position: string, word: Word): Promise<v
 /** A signed-up user's feed of `count` words opened at `offset`. */
 async function openFeed(count: number, offset: number): Promise<{ page: Page; uuid: string; words: Word[] }> {
   const { uuid, words } = await signUpWithFeed<Word>(journey.api, FEED_SETTINGS, count);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, {
-    appSettings: userSettings(uuid, FEED_SETTINGS, { isFirstLaunch: false, isOnboardingComplete: true }),
-    visibleVocabularies: words,
-    feedOffset: offset,
-    totalVocabularies: count,
-  });
+  const page = await openReturningUserPhone(journey, uuid, FEED_SETTINGS, { visibleVocabularies: words, feedOffset: offset, totalVocabularies: count });
   await page.goto(`${journey.backend.url}/feed`);
   await expectOnCard(page, `${offset + 1} / ${count}`, words[offset]);
   return { page, uuid, words };
@@ -209,12 +203,7 @@ test('sharing in a browser without a share sheet downloads the picture and says 
 test('a Vietnamese user hears the feed controls named in Vietnamese, and reads the end card in it', async () => {
   const settings = englishFeed('Vietnamese');
   const { uuid, words } = await signUpWithFeed<Word>(journey.api, settings, 2);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, {
-    appSettings: userSettings(uuid, settings, { isFirstLaunch: false, isOnboardingComplete: true }),
-    visibleVocabularies: words,
-    feedOffset: 1,
-  });
+  const page = await openReturningUserPhone(journey, uuid, settings, { visibleVocabularies: words, feedOffset: 1 });
   await page.goto(`${journey.backend.url}/feed`);
   await expectOnCard(page, '2 / 2', words[1]);
   const card = page.getByTestId(`vocabulary-card-${words[1].id}`);

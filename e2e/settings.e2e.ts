@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { LanguageSettings } from '@/store/types';
 
-import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
-import { writeCells } from './pageStorage';
-import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, settled, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed } from './fixtures';
+import { expectNoSeriousViolations, openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -60,13 +59,7 @@ async function eventually(uuid: string, check: (record: ServerUser) => boolean):
 /** A user who has just finished the onboarding, on the feed with the words the backend chose. */
 async function onboardedUserOnFeed(feedSettings: LanguageSettings = ONBOARDED) {
   const { uuid, words } = await signUpWithFeed<Word>(journey.api, feedSettings, 10000);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, {
-    appSettings: userSettings(uuid, feedSettings, { isFirstLaunch: false, isOnboardingComplete: true }),
-    visibleVocabularies: words,
-    feedOffset: 0,
-    totalVocabularies: words.length,
-  });
+  const page = await openReturningUserPhone(journey, uuid, feedSettings, { visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
   await page.goto(`${journey.backend.url}/feed`);
   await counter(page).filter({ hasText: `1 / ${words.length}` }).waitFor();
   return { uuid, words, page };

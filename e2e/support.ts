@@ -5,7 +5,10 @@ import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 
-import { rememberSecret, secretNamedIn } from './fixtures';
+import type { LanguageSettings } from '@/store/types';
+
+import { rememberSecret, secretNamedIn, userSettings } from './fixtures';
+import { writeCells } from './pageStorage';
 
 const ROOT = join(__dirname, '..');
 
@@ -190,6 +193,22 @@ export function setUpJourney(backendEnv: Record<string, string> = {}): Journey {
     await journey.backend?.stop();
   });
   return journey;
+}
+
+/**
+ * A phone on which `uuid` has finished the onboarding with `feedSettings`, with `cells` stored too (the feed's words,
+ * its offset). The page is on the app's origin but not in the app yet (the static widget preview), so the app reads
+ * these values when the journey opens it.
+ */
+export async function openReturningUserPhone(
+  journey: Journey,
+  uuid: string,
+  feedSettings: LanguageSettings,
+  cells: Record<string, unknown> = {},
+): Promise<Page> {
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
+  await writeCells(page, { appSettings: userSettings(uuid, feedSettings, { isFirstLaunch: false, isOnboardingComplete: true }), ...cells });
+  return page;
 }
 
 export { expectNoSeriousViolations, settled } from './a11y';

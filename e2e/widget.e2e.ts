@@ -4,9 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { describeWidget, type WidgetSize, type WidgetValues } from '@/services/widget/widgetContent';
 
-import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
-import { writeCells } from './pageStorage';
-import { expectNoSeriousViolations, openPhonePage, SCREENSHOTS, setUpJourney } from './support';
+import { englishFeed, signUpWithFeed } from './fixtures';
+import { expectNoSeriousViolations, openPhonePage, openReturningUserPhone, SCREENSHOTS, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -29,12 +28,7 @@ const drawnRows = (page: Page) =>
 
 test('the preview draws the shared description at each size, and a tap opens the feed at the word', async () => {
   const { uuid, words } = await signUpWithFeed<Word>(journey.api, FEED_SETTINGS, 3);
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
-  await writeCells(page, {
-    appSettings: userSettings(uuid, FEED_SETTINGS, { isFirstLaunch: false, isOnboardingComplete: true }),
-    visibleVocabularies: words,
-    feedOffset: 0,
-  });
+  const page = await openReturningUserPhone(journey, uuid, FEED_SETTINGS, { visibleVocabularies: words, feedOffset: 0 });
   // The container as the feed writes it for an English learner with English as native language.
   const values: WidgetValues = {
     vocabularies: JSON.stringify(
