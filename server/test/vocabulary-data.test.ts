@@ -36,7 +36,7 @@ interface Language {
   floor: Counts;
 }
 const LANGUAGES: Language[] = [
-  { label: 'English', levels: CEFR, cjk: false, target: { words: 4000, perCategory: 20, perLevel: 100 }, floor: { words: 2950, perCategory: 20, perLevel: 100 } },
+  { label: 'English', levels: CEFR, cjk: false, target: { words: 4000, perCategory: 20, perLevel: 100 }, floor: { words: 5000, perCategory: 20, perLevel: 100 } },
   { label: 'Chinese', levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 1730, perCategory: 15, perLevel: 40 } },
   { label: 'Japanese', levels: ['N5', 'N4', 'N3', 'N2', 'N1'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 1620, perCategory: 15, perLevel: 20 } },
   { label: 'Germany', levels: CEFR, cjk: false, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 1440, perCategory: 15, perLevel: 20 } },
