@@ -94,7 +94,10 @@ export class PostgresDatabase implements Database {
   private readonly direct: Queryable;
   private readonly locks = new LocalLocks();
 
-  constructor(url: string, options: PostgresOptions = {}) {
+  constructor(
+    private readonly url: string,
+    options: PostgresOptions = {},
+  ) {
     this.label = redactedUrl(url);
     this.pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types, connectionTimeoutMillis: 10_000 });
     // An idle connection the server drops is replaced on the next query; the error must not end the process.
@@ -140,22 +143,21 @@ export class PostgresDatabase implements Database {
   }
 
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
-    // One waiter per name in this process, so waiting for a lock held elsewhere ties up one connection at most.
+    // One waiter per name in this process. The lock is held on a connection of its own, outside the pool, so that
+    // waiting for it never takes a connection the holder's work needs; closing it frees the lock if all else fails.
     return this.locks.run(name, async () => {
-      const client = await this.pool.connect();
-      let broken: Error | undefined;
+      const client = new pg.Client({ connectionString: this.url, connectionTimeoutMillis: 10_000 });
+      client.on('error', () => undefined);
+      await client.connect();
       try {
         await client.query('SELECT pg_advisory_lock($1, hashtext($2))', [LOCK_SPACE, name]);
         try {
           return await work();
         } finally {
-          await client.query('SELECT pg_advisory_unlock($1, hashtext($2))', [LOCK_SPACE, name]).catch((error: unknown) => {
-            // Closing the connection is what frees the lock then.
-            broken = error instanceof Error ? error : new Error(String(error));
-          });
+          await client.query('SELECT pg_advisory_unlock($1, hashtext($2))', [LOCK_SPACE, name]).catch(() => undefined);
         }
       } finally {
-        client.release(broken);
+        await client.end().catch(() => undefined);
       }
     });
   }
