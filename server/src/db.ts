@@ -326,21 +326,22 @@ function tooNew(current: number): Error {
   return new Error(`database schema version ${current} is newer than this server (${MIGRATIONS.length})`);
 }
 
-function migrateSqlite(db: BetterSqlite.Database): void {
+/** Moves an SQLite file up to `target` (the newest version unless a test asks for an older one, to make old files). */
+export function migrateSqlite(db: BetterSqlite.Database, target = MIGRATIONS.length): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
   const current = row?.version ?? 0;
   if (current > MIGRATIONS.length) throw tooNew(current);
   const step = db.transaction((from: number) => {
-    for (let version = from; version < MIGRATIONS.length; version++) {
+    for (let version = from; version < target; version++) {
       const migration = (MIGRATIONS[version] as Migration).sqlite;
       if (typeof migration === 'string') db.exec(migration);
       else migration(db);
     }
-    if (row) db.prepare('UPDATE schema_version SET version = ?').run(MIGRATIONS.length);
-    else db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(MIGRATIONS.length);
+    if (row) db.prepare('UPDATE schema_version SET version = ?').run(target);
+    else db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(target);
   });
-  if (current < MIGRATIONS.length) step(current);
+  if (current < target) step(current);
 }
 
 async function openPostgres(url: string, poolSize?: number): Promise<Database> {

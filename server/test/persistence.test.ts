@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { openDatabase, SCHEMA_VERSION } from '../src/db.ts';
-import { databaseUrlFor, FIXTURE_DATASET, feed, json, makeServer, newUser, tempDir } from './helpers.ts';
+import BetterSqlite from 'better-sqlite3';
+import { hashSecret } from '../src/auth.ts';
+import { migrateSqlite, openDatabase, SCHEMA_VERSION } from '../src/db.ts';
+import { bearer, databaseUrlFor, FIXTURE_DATASET, feed, json, makeServer, newUser, SQLITE_ONLY, tempDir } from './helpers.ts';
 
 /** Everything the server answers about one user. */
 async function snapshot(server: Awaited<ReturnType<typeof makeServer>>, uuid: string) {
@@ -77,5 +79,37 @@ describe('persistence', () => {
     );
     assert.deepEqual([user.favorites, user.hiddenWords, user.learnedWords], [['en-cat'], ['en-dog'], ['en-swim']]);
     await second.app.close();
+  });
+
+  it('upgrades a file of the first released schema, keeping list order, push rows and their ids', { skip: SQLITE_ONLY }, async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'quillory.db');
+    const uuid = '0b6f3c1e-5d7a-4c2b-9e8f-1a2b3c4d5e6f';
+    const secret = 'an-installation-secret-of-an-old-file';
+    const old = new BetterSqlite(file);
+    migrateSqlite(old, 2);
+    old.prepare('INSERT INTO users (id, created_at, secret_hash) VALUES (?, ?, ?)').run(uuid, 'then', hashSecret(secret));
+    // Added out of alphabetical order: the lists answer the order words were added in.
+    for (const word of ['en-swim', 'en-cat', 'en-dog']) {
+      old.prepare('INSERT INTO favorites (user_id, word_key, created_at) VALUES (?, ?, ?)').run(uuid, word, 'then');
+    }
+    // The push tables as the server made them at start before they were a schema step, one row sent by then.
+    old.exec(`CREATE TABLE push_outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT NOT NULL, platform TEXT NOT NULL,
+      message TEXT NOT NULL, created_at TEXT NOT NULL, sent_at TEXT)`);
+    old.prepare("INSERT INTO push_outbox (token, platform, message, created_at, sent_at) VALUES ('t', 'android', '{}', 'then', 'then')").run();
+    old.close();
+
+    const server = await makeServer({ devRoutes: true }, dir);
+    try {
+      const list = await server.app.inject({ method: 'GET', url: `/backend/api/favorites/list?userId=${uuid}&language=English`, headers: bearer(secret) });
+      assert.deepEqual(json<{ id: string }[]>(list).map((word) => word.id), ['en-swim', 'en-cat', 'en-dog']);
+      await server.app.inject({ method: 'POST', url: '/backend/api/favorites/insert', headers: bearer(secret), payload: { userId: uuid, vocabularyId: 'en-run' } });
+      const user = json<{ favorites: string[] }>(await server.app.inject({ method: 'GET', url: `/backend/api/dev/users/${uuid}`, headers: bearer(secret) }));
+      assert.deepEqual(user.favorites, ['en-swim', 'en-cat', 'en-dog', 'en-run']);
+      assert.deepEqual(await server.database.all('SELECT id, status FROM push_outbox'), [{ id: 1, status: 'sent' }]);
+      assert.deepEqual(await server.database.all('SELECT version FROM schema_version'), [{ version: SCHEMA_VERSION }]);
+    } finally {
+      await server.app.close();
+    }
   });
 });
