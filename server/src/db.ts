@@ -350,8 +350,10 @@ async function openPostgres(url: string, poolSize?: number): Promise<Database> {
     await db.get('SELECT 1 AS up');
   } catch (error) {
     await db.close().catch(() => undefined);
-    const reason = (error as { code?: unknown })?.code ?? (error instanceof Error ? error.message : String(error));
-    throw new DatabaseCheckError(redactedUrl(url), `cannot be reached (${String(reason)})`);
+    // The server's own words (a refused password, an unknown database), else the network's code; neither holds the password.
+    const message = error instanceof Error ? error.message.split('\n')[0] : '';
+    const reason = message || String((error as { code?: unknown })?.code ?? error);
+    throw new DatabaseCheckError(redactedUrl(url), `cannot be reached (${reason})`);
   }
   try {
     // Several processes may start at once: one migrates while the others wait, then find nothing to do.
