@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { AudioCache, mandarinText } from '../src/speech/audio.ts';
+import { AudioCache, mandarinText, spokenText } from '../src/speech/audio.ts';
 import { EspeakEngine, prepareForPlayback } from '../src/speech/espeak.ts';
 import { JapaneseReader } from '../src/speech/japanese.ts';
 import { NeuralVoice, NeuralVoiceEngine } from '../src/speech/neuralVoice.ts';
@@ -55,20 +55,43 @@ describe('speech synthesis', () => {
       ['xióngmāo', ['xiong2', 'mao1']],
       ["nǚ'ér", ['nü3', 'er2']],
       ['zhōngguó', ['zhong1', 'guo2']],
+      ['nǎr', ['na3', 'er5']], // the erhua r is the character 儿
+      ['yīdiǎnr', ['yi1', 'dian3', 'er5']],
+      ['rénmín', ['ren2', 'min2']],
       ['hello!', null],
     ];
     for (const [marked, numbered] of cases) assert.deepEqual(numberedPinyin(marked), numbered, marked);
   });
 
-  it('reads a Mandarin polyphone from the word\'s own pinyin, and leaves words eSpeak reads right', async () => {
-    const cheap = word({ word: '便宜', ipa: 'piányi', example: '这里的水果很便宜。' });
-    assert.equal(await mandarinText(cheap, 'word', cheap.word, engine), 'pian2 yi5');
-    assert.equal(await mandarinText(cheap, 'example', cheap.example, engine), '这里的水果很 pian2 yi5 。');
-    const dog = word({ word: '狗', ipa: 'gǒu', example: '我家有一只小狗。' });
-    assert.equal(await mandarinText(dog, 'example', dog.example, engine), dog.example);
-    // eSpeak has no -iong syllable, so the characters stay rather than turning into English letters.
-    const panda = word({ word: '熊猫', ipa: 'xióngmāo' });
-    assert.equal(await mandarinText(panda, 'word', panda.word, engine), '熊猫');
+  it('reads Mandarin from the word\'s own pinyin, and respells what eSpeak would read as English', async () => {
+    // [word, pinyin, text, what eSpeak is given]
+    const cases: [string, string, string, string][] = [
+      ['便宜', 'piányi', '便宜', 'pian2 yi5'], // a polyphone eSpeak reads biànyí
+      ['便宜', 'piányi', '这里的水果很便宜。', '这里的水果很 pian2 yi5 。'],
+      ['狗', 'gǒu', '我家有一只小狗。', '我家有一只小狗。'], // eSpeak reads it right: the characters stay
+      ['熊猫', 'xióngmāo', '这只小熊猫真可爱。', '这只小 xi5yong2 mao1 真可爱。'], // no -iong syllable in eSpeak
+      ['兄弟', 'xiōngdì', '兄弟', 'xi5yong1 di4'],
+      ['女儿', "nǚ'ér", '我女儿很穷。', '我女儿很 qi5yong2 。'], // another word's -iong, from eSpeak's own dictionary
+      ['一点儿', 'yīdiǎnr', '汤里放一点儿盐。', '汤里放 yi1 dian3 er5 盐。'], // erhua, which eSpeak reads as English
+      ['地图', 'dìtú', '我们在这儿。', '我们在这 er5 。'],
+    ];
+    for (const [text, ipa, said, spoken] of cases) {
+      assert.equal(await mandarinText(word({ word: text, ipa }), said, engine), spoken, said);
+    }
+  });
+
+  it('reads a Japanese example\'s own word with the word\'s reading, and the example\'s reading where given', async () => {
+    const japanese = (text: string, reading: string, example: string, exampleReading: string | null = null) =>
+      word({ language: 'Japanese', word: text, ipa: reading, reading, example, exampleReading });
+    const cases: [CatalogWord, string][] = [
+      [japanese('辛い', 'からい', '韓国の料理は辛いものが多いです。'), 'かんこくのりょうりわからいものがおおいです。'], // not つらい
+      [japanese('日本', 'にほん', '日本へ行きます。'), 'にほんえいきます。'], // not にっぽん; へ still read "e"
+      [japanese('数', 'かず', 'いすの数を数えてください。'), 'いすのかずをかぞえてください。'], // 数える is another word
+      [japanese('人', 'ひと', '部屋に三人います。'), 'へやにさんにんいます。'], // 人 as a counter stays にん
+      [japanese('間', 'あいだ', '時間がありません。'), 'じかんがありません。'], // 間 inside 時間 stays
+      [japanese('辛い', 'からい', '辛い。', 'からいです。'), 'からいです。'],
+    ];
+    for (const [entry, spoken] of cases) assert.equal(await spokenText(entry, 'example', reader), spoken, entry.example);
   });
 
   it('brings quiet and loud speech to the same loudness, peaks under -1 dBFS, with silence around it', () => {

@@ -12,43 +12,118 @@ export type AudioKind = 'word' | 'example';
 /**
  * Part of every cached file's name: raise it when the synthesis changes, so files made the old way are not
  * served again. 2: particles read as particles, Mandarin polyphones from the word's pinyin, silence around the
- * speech and normalised loudness.
+ * speech and normalised loudness. 3: the -iong and erhua syllables eSpeak lacks, respelt; Japanese examples read
+ * their word with its own reading.
  */
-export const AUDIO_VERSION = '2';
+export const AUDIO_VERSION = '3';
 
 /**
  * The text eSpeak should read. Its Japanese voice cannot read kanji, so Japanese is read from kana: the dataset's
  * reading where it has one (a kana-only `ipa` is the word's reading), else the dictionary's, with the particles
- * は and へ written as they sound.
+ * は and へ written as they sound. An example without a reading of its own still reads its word with the word's
+ * reading.
  */
 export async function spokenText(word: CatalogWord, kind: AudioKind, reader: JapaneseReader): Promise<string> {
   const text = kind === 'word' ? word.word : word.example;
   if (word.language !== 'Japanese') return text;
-  const reading = kind === 'word' ? (word.reading ?? (isKana(word.ipa) ? word.ipa : null)) : word.exampleReading;
-  return reader.toSpokenKana(reading ?? text);
+  const own = word.reading ?? (isKana(word.ipa) ? word.ipa : null);
+  if (kind === 'word') return reader.toSpokenKana(own ?? text);
+  if (word.exampleReading) return reader.toSpokenKana(word.exampleReading);
+  return reader.toSpokenKana(text, own ? { word: word.word, reading: own } : undefined);
 }
 
-/** Whether eSpeak's Mandarin voice knows a numbered pinyin syllable: it reads unknown ones as English words. */
-async function knowsSyllable(engine: SpeechEngine, syllable: string): Promise<boolean> {
-  const phonemes = (await engine.phonemes(syllable, ESPEAK_VOICES.Chinese)).flat().join(' ');
-  return /[1-5]|ɜ(?!ː)/.test(phonemes);
+// A word eSpeak reads as Mandarin carries a tone; one it reads as English (an unknown syllable) carries none.
+const TONED = /[1-5]|ɜ(?!ː)/;
+const HAN_RUN = /\p{Script=Han}+/gu;
+
+/** Whether eSpeak's Mandarin voice reads every word of `text` as Mandarin: it reads what it does not know as English. */
+async function readsAsMandarin(engine: SpeechEngine, text: string): Promise<boolean> {
+  // "|" marks the pause eSpeak makes at punctuation.
+  const words = (await engine.phonemes(text, ESPEAK_VOICES.Chinese)).filter((phonemes) => phonemes.join('') !== '|');
+  return words.length > 0 && words.every((phonemes) => TONED.test(phonemes.join('')));
 }
 
 /**
- * Mandarin text with the word read from its own pinyin. eSpeak picks one reading per character, so a polyphone
- * (便宜 piányi, not biànyí) comes out wrong; where eSpeak's reading of the characters differs from the word's
- * pinyin, the word is given to it as numbered pinyin instead, in the example too. Syllables eSpeak does not know
- * (the final -iong) leave the characters as they are.
+ * A numbered syllable as eSpeak can say it, or null. Its Mandarin voice has no final -iong (熊 xióng comes out as
+ * English letters and "two"), so those syllables are said as a toneless i gliding into yong: xiong2 as xi5yong2,
+ * which eSpeak reads [ɕijoŋ], as close as it gets to [ɕjʊŋ].
  */
-export async function mandarinText(word: CatalogWord, kind: AudioKind, text: string, engine: SpeechEngine): Promise<string> {
+export async function sayableSyllable(engine: SpeechEngine, syllable: string): Promise<string | null> {
+  const plain = syllable.replace('ü', 'v');
+  if (await readsAsMandarin(engine, plain)) return plain;
+  const glide = plain.replace(/^([jqx])iong([1-5])$/, '$1i5yong$2');
+  return glide !== plain && (await readsAsMandarin(engine, glide)) ? glide : null;
+}
+
+// The -iong syllables by the (English) phonemes eSpeak gives them, so a character it reads that way can be told
+// apart by tone: the lookup eSpeak's own dictionary makes from character to syllable.
+const lostSyllables = new WeakMap<SpeechEngine, Promise<Map<string, string>>>();
+function unknownSyllables(engine: SpeechEngine): Promise<Map<string, string>> {
+  let found = lostSyllables.get(engine);
+  if (!found) {
+    found = (async () => {
+      const byPhonemes = new Map<string, string>();
+      for (const initial of 'jqx') {
+        for (const tone of [1, 2, 3, 4, 5]) {
+          const syllable = `${initial}iong${tone}`;
+          const sayable = await sayableSyllable(engine, syllable);
+          if (sayable && sayable !== syllable) byPhonemes.set(JSON.stringify(await engine.phonemes(syllable, ESPEAK_VOICES.Chinese)), sayable);
+        }
+      }
+      return byPhonemes;
+    })();
+    lostSyllables.set(engine, found);
+  }
+  return found;
+}
+
+/**
+ * A run of characters as eSpeak can read it. Where it reads part of the run as English, the characters it gives an
+ * -iong syllable are spelt as they can be said, and if that is not enough, an erhua 儿 (哪儿, 一点儿, whose entries
+ * in eSpeak's dictionary it cannot read) is said as a separate toneless er.
+ */
+async function sayableRun(engine: SpeechEngine, run: string): Promise<string> {
+  if (await readsAsMandarin(engine, run)) return run;
+  const lost = await unknownSyllables(engine);
+  let fixed = '';
+  for (const char of run) {
+    const sayable = lost.get(JSON.stringify(await engine.phonemes(char, ESPEAK_VOICES.Chinese)));
+    fixed += sayable ? ` ${sayable} ` : char;
+  }
+  if (!(await readsAsMandarin(engine, fixed))) fixed = fixed.replace(/(?<=\p{Script=Han})儿/gu, ' er5 ');
+  return fixed;
+}
+
+async function replaceAsync(text: string, pattern: RegExp, replace: (match: string) => Promise<string>): Promise<string> {
+  let out = '';
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    out += text.slice(last, match.index) + (await replace(match[0]));
+    last = match.index + match[0].length;
+  }
+  return out + text.slice(last);
+}
+
+/**
+ * Mandarin text as eSpeak should read it. eSpeak picks one reading per character, so a polyphone (便宜 piányi, not
+ * biànyí) comes out wrong; where eSpeak's reading of the characters differs from the word's pinyin, the word is
+ * given to it as numbered pinyin instead, in the example too. Elsewhere, characters eSpeak would read as English
+ * are respelt as it can say them.
+ */
+export async function mandarinText(word: CatalogWord, text: string, engine: SpeechEngine): Promise<string> {
+  let said = text;
   const syllables = numberedPinyin(word.ipa);
-  if (!syllables || syllables.length !== [...word.word].length || !text.includes(word.word)) return text;
-  const voice = ESPEAK_VOICES.Chinese;
-  const spoken = syllables.map((syllable) => syllable.replace('ü', 'v')).join(' ');
-  const same = JSON.stringify(await engine.phonemes(word.word, voice)) === JSON.stringify(await engine.phonemes(spoken, voice));
-  if (same) return text;
-  for (const syllable of syllables) if (!(await knowsSyllable(engine, syllable.replace('ü', 'v')))) return text;
-  return kind === 'word' ? spoken : text.split(word.word).join(` ${spoken} `).replace(/ +/g, ' ').trim();
+  if (syllables && syllables.length === [...word.word].length && text.includes(word.word)) {
+    const sayable = await Promise.all(syllables.map((syllable) => sayableSyllable(engine, syllable)));
+    if (sayable.every((syllable) => syllable !== null)) {
+      const spoken = sayable.join(' ');
+      const voice = ESPEAK_VOICES.Chinese;
+      const same = JSON.stringify(await engine.phonemes(word.word, voice)) === JSON.stringify(await engine.phonemes(spoken, voice));
+      if (!same) said = text.split(word.word).join(` ${spoken} `);
+    }
+  }
+  said = await replaceAsync(said, HAN_RUN, (run) => sayableRun(engine, run));
+  return said.replace(/ +/g, ' ').trim();
 }
 
 export function voiceFor(language: string): string {
@@ -68,7 +143,7 @@ export class AudioCache {
   /** The file name (inside `dir`) holding the audio, synthesising it first when needed. */
   async fileFor(word: CatalogWord, kind: AudioKind): Promise<string> {
     let text = await spokenText(word, kind, this.reader);
-    if (word.language === 'Chinese') text = await mandarinText(word, kind, text, this.engine);
+    if (word.language === 'Chinese') text = await mandarinText(word, text, this.engine);
     const voice = voiceFor(word.language);
     const label = (await this.engine.voiceLabel?.(voice)) ?? voice;
     const name = `${createHash('sha256').update(`${AUDIO_VERSION}\n${label}\n${text}`).digest('hex').slice(0, 40)}.wav`;

@@ -38,15 +38,27 @@ export class JapaneseReader {
    * The kana eSpeak should read aloud. Like `toKana`, but the particles は and へ, which are written with those
    * kana and said "wa" and "e", are given the kana of their sound, from the morphological reader's tags (so は in
    * はな, "flower", stays "ha"). The same holds for greetings that end in the particle (こんにちは). eSpeak
-   * already says を as "o".
+   * already says を as "o". Where `own` names a word with its reading (a sentence's own vocabulary word), that
+   * word is read with it: the dictionary picks one reading per spelling, so 辛い would be つらい where からい is meant.
    */
-  async toSpokenKana(text: string): Promise<string> {
+  async toSpokenKana(text: string, own?: { word: string; reading: string }): Promise<string> {
     if (!/[はへ]/.test(text) && !hasKanji(text)) return text;
     const tokenizer = await this.load();
-    return tokenizer
-      .tokenize(text)
-      .map((token) => {
+    const tokens = tokenizer.tokenize(text);
+    const starts: number[] = [];
+    let offset = 0;
+    for (const token of tokens) {
+      starts.push(offset);
+      offset += token.surface_form.length;
+    }
+    const spans = own && hasKanji(own.word) && isKana(own.reading) ? wordSpans(text, own.word, own.reading, tokens, starts) : [];
+    return tokens
+      .map((token, index) => {
+        const start = starts[index]!;
         const surface = token.surface_form;
+        const span = spans.find((range) => start >= range.start && start < range.end);
+        // The word's reading comes once, in place of its first token.
+        if (span) return start === span.start ? toHiragana(own!.reading) : '';
         if (hasKanji(surface) && token.reading) return toHiragana(token.reading);
         const tail = surface.slice(-1);
         const sound = (token.pronunciation ?? '').slice(-1);
@@ -65,4 +77,24 @@ export class JapaneseReader {
       .map((token) => (hasKanji(token.surface_form) && token.reading ? toHiragana(token.reading) : token.surface_form))
       .join('');
   }
+}
+
+/**
+ * Where `word` stands as a word of its own in `text` and the reader would say it otherwise than `reading`: each
+ * occurrence made of whole tokens (数 in 数える is another word) that the reader does not take as a suffix (人 in
+ * 三人).
+ */
+function wordSpans(text: string, word: string, reading: string, tokens: kuromoji.IpadicFeatures[], starts: number[]) {
+  const spans: { start: number; end: number }[] = [];
+  for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + word.length)) {
+    const first = starts.indexOf(at);
+    const last = starts.indexOf(at + word.length);
+    if (first === -1 || (last === -1 && at + word.length !== text.length) || tokens[first]!.pos_detail_1 === '接尾') continue;
+    const said = tokens
+      .slice(first, last === -1 ? tokens.length : last)
+      .map((token) => (hasKanji(token.surface_form) && token.reading ? token.reading : token.surface_form))
+      .join('');
+    if (toHiragana(said) !== toHiragana(reading)) spans.push({ start: at, end: at + word.length });
+  }
+  return spans;
 }

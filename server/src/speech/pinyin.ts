@@ -1,4 +1,5 @@
-// Tone-marked pinyin ("piányi") to numbered syllables ("pian2 yi5"), the form eSpeak's Mandarin voice reads.
+// Tone-marked pinyin ("piányi") to numbered syllables ("pian2 yi5"), the form eSpeak's Mandarin voice reads, one
+// syllable per character.
 
 const MARKS: Record<string, [string, number]> = {};
 for (const [base, marked] of Object.entries({ a: 'āáǎà', e: 'ēéěè', i: 'īíǐì', o: 'ōóǒò', u: 'ūúǔù', ü: 'ǖǘǚǜ' })) {
@@ -26,6 +27,12 @@ export function numberedPinyin(marked: string): string[] | null {
     while (rest) {
       // Tone marks were turned into a base vowel followed by NUL and the tone; strip them for matching.
       const letters = rest.replace(/\u0000\d/g, '');
+      // The erhua r closing a syllable (nǎr, yīdiǎnr) is the character 儿, said as a toneless er.
+      if (syllables.length > 0 && /^r(?![aeiouü])/.test(letters)) {
+        syllables.push('er5');
+        rest = rest.slice(1);
+        continue;
+      }
       const match = letters.match(SYLLABLE) ?? letters.match(SHORTER);
       if (!match) return null;
       // Walk the marked text for as many letters as the syllable has, collecting its tone.
