@@ -1,45 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
-import { databaseUrlFor, FIXTURE_DATASET, tempDir } from './helpers.ts';
+import { startBackendProcess as startBackend, tempDir } from './helpers.ts';
 
-const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORDS = ['en-cat', 'en-dog', 'en-run', 'en-swim', 'en-apple', 'en-delicious', 'en-quickly', 'en-vocabulary', 'en-library', 'en-beautiful', 'en-mountain', 'en-ice-cream'];
-
-/** The backend as its own process, the way a deployment runs it, on the folder's database (file or schema). */
-async function startBackend(dir: string): Promise<{ child: ChildProcess; url: string }> {
-  const databaseUrl = await databaseUrlFor(dir);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUILLORY_DB: path.join(dir, 'quillory.db'),
-      ...(databaseUrl ? { QUILLORY_DATABASE_URL: databaseUrl } : {}),
-      QUILLORY_DATASET: FIXTURE_DATASET,
-      QUILLORY_AUDIO_CACHE: path.join(dir, 'audio'),
-      QUILLORY_WEB_ROOT: path.join(dir, 'no-web'),
-      QUILLORY_SPEECH_PROVIDER: 'none',
-      QUILLORY_PUSH_SENDER: '0',
-      // The load below is far above the per-address limits; they are tested on their own.
-      QUILLORY_RATE_LIMITS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${errors}`)));
-  });
-  const match = /running at (http:\S+)/.exec(line);
-  assert.ok(match, line);
-  return { child, url: match[1]! };
-}
 
 interface Account {
   uuid: string;

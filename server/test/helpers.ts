@@ -1,7 +1,9 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -218,3 +220,39 @@ export const DAILY_SCHEDULE = {
   spacedRepetition: false,
   platform: 'android',
 };
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The backend as its own process, the way a deployment runs it, on the folder's database (its file, or its schema
+ * on PostgreSQL), without speech, phone pushes or rate limits unless `env` says otherwise.
+ */
+export async function startBackendProcess(dir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+  const databaseUrl = await databaseUrlFor(dir);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      PORT: '0',
+      QUILLORY_DB: path.join(dir, 'quillory.db'),
+      ...(databaseUrl ? { QUILLORY_DATABASE_URL: databaseUrl } : {}),
+      QUILLORY_DATASET: FIXTURE_DATASET,
+      QUILLORY_AUDIO_CACHE: path.join(dir, 'audio'),
+      QUILLORY_WEB_ROOT: path.join(dir, 'no-web'),
+      QUILLORY_SPEECH_PROVIDER: 'none',
+      QUILLORY_PUSH_SENDER: '0',
+      QUILLORY_RATE_LIMITS: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const line = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${errors}`)));
+  });
+  const match = /running at (http:\S+)/.exec(line);
+  if (!match?.[1]) throw new Error(`unexpected first line from the backend: ${line}`);
+  return { child, url: match[1] };
+}

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { after, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { openDatabase } from '../src/db.ts';
-import { databaseUrlFor, FIXTURE_DATASET, ON_POSTGRES, tempDir } from './helpers.ts';
+import { databaseUrlFor, ON_POSTGRES, startBackendProcess, tempDir } from './helpers.ts';
 
-const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const USERS = 50;
 const children: ChildProcess[] = [];
 after(() => {
@@ -17,34 +14,10 @@ after(() => {
 });
 
 /** One backend process, as a deployment runs several behind a proxy, on the shared database. */
-async function startBackend(dir: string, databaseUrl: string): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUILLORY_DATABASE_URL: databaseUrl,
-      QUILLORY_DB: path.join(dir, 'unused.db'),
-      QUILLORY_DATASET: FIXTURE_DATASET,
-      QUILLORY_AUDIO_CACHE: path.join(dir, 'audio'),
-      QUILLORY_WEB_ROOT: path.join(dir, 'no-web'),
-      QUILLORY_SPEECH_PROVIDER: 'none',
-      QUILLORY_PUSH_SENDER: '0',
-      QUILLORY_PUSH_TICK_MS: '150',
-      QUILLORY_RATE_LIMITS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+async function startBackend(dir: string): Promise<string> {
+  const { child, url } = await startBackendProcess(dir, { QUILLORY_PUSH_TICK_MS: '150' });
   children.push(child);
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${errors}`)));
-  });
-  const match = /running at (http:\S+)/.exec(line);
-  assert.ok(match, line);
-  return match[1]!;
+  return url;
 }
 
 async function call(url: string, method: string, body: object, secret?: string): Promise<Response> {
@@ -68,7 +41,7 @@ describe('several backend processes on one PostgreSQL database', { skip: ON_POST
     const dir = tempDir();
     const databaseUrl = (await databaseUrlFor(dir)) as string;
     // Both migrate and seed the empty database at once.
-    const backends = await Promise.all([startBackend(dir, databaseUrl), startBackend(dir, databaseUrl)]);
+    const backends = await Promise.all([startBackend(dir), startBackend(dir)]);
 
     // One slot per user, a few seconds ahead: every process's schedule sees the users before it comes due.
     const slot = Math.ceil((Date.now() + 6000) / 1000) * 1000;
