@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { AudioCache, mandarinText, spokenText } from '../src/speech/audio.ts';
+import { AudioCache, mandarinText, spokenText, withToneSandhi } from '../src/speech/audio.ts';
 import { EspeakEngine, prepareForPlayback } from '../src/speech/espeak.ts';
 import { JapaneseReader } from '../src/speech/japanese.ts';
 import { NeuralVoice, NeuralVoiceEngine } from '../src/speech/neuralVoice.ts';
@@ -72,12 +72,28 @@ describe('speech synthesis', () => {
       ['熊猫', 'xióngmāo', '这只小熊猫真可爱。', '这只小 xi5yong2 mao1 真可爱。'], // no -iong syllable in eSpeak
       ['兄弟', 'xiōngdì', '兄弟', 'xi5yong1 di4'],
       ['女儿', "nǚ'ér", '我女儿很穷。', '我女儿很 qi5yong2 。'], // another word's -iong, from eSpeak's own dictionary
-      ['一点儿', 'yīdiǎnr', '汤里放一点儿盐。', '汤里放 yi1 dian3 er5 盐。'], // erhua, which eSpeak reads as English
+      ['一点儿', 'yīdiǎnr', '汤里放一点儿盐。', '汤里放 yi4 dian3 er5 盐。'], // erhua, which eSpeak reads as English
+      ['教', 'jiāo', '教', 'jiao1'], // eSpeak reads jiào: a tone its IPA would not tell apart
+      ['一定', 'yīdìng', '一定', '一定'], // eSpeak's yídìng is the pinyin's 一 as said
       ['地图', 'dìtú', '我们在这儿。', '我们在这 er5 。'],
     ];
     for (const [text, ipa, said, spoken] of cases) {
       assert.equal(await mandarinText(word({ word: text, ipa }), said, engine), spoken, said);
     }
+  });
+
+  it('changes the tone of 一 and 不 before another syllable, unless 一 counts', () => {
+    const cases: [string, string[], string[]][] = [
+      ['一定', ['yi1', 'ding4'], ['yi2', 'ding4']],
+      ['一起', ['yi1', 'qi3'], ['yi4', 'qi3']],
+      ['一下', ['yi1', 'xia5'], ['yi2', 'xia5']],
+      ['不客气', ['bu4', 'ke4', 'qi5'], ['bu2', 'ke4', 'qi5']],
+      ['不管', ['bu4', 'guan3'], ['bu4', 'guan3']],
+      ['第一', ['di4', 'yi1'], ['di4', 'yi1']],
+      ['一月', ['yi1', 'yue4'], ['yi1', 'yue4']],
+      ['十一号', ['shi2', 'yi1', 'hao4'], ['shi2', 'yi1', 'hao4']],
+    ];
+    for (const [text, syllables, said] of cases) assert.deepEqual(withToneSandhi(syllables, [...text]), said, text);
   });
 
   it('reads a Japanese example\'s own word with the word\'s reading, and the example\'s reading where given', async () => {

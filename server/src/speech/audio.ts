@@ -48,15 +48,15 @@ async function readsAsMandarin(engine: SpeechEngine, text: string): Promise<bool
  * English letters and "two"), so those syllables are said as a toneless i gliding into yong: xiong2 as xi5yong2,
  * which eSpeak reads [ɕijoŋ], as close as it gets to [ɕjʊŋ].
  */
-export async function sayableSyllable(engine: SpeechEngine, syllable: string): Promise<string | null> {
+async function sayableSyllable(engine: SpeechEngine, syllable: string): Promise<string | null> {
   const plain = syllable.replace('ü', 'v');
   if (await readsAsMandarin(engine, plain)) return plain;
   const glide = plain.replace(/^([jqx])iong([1-5])$/, '$1i5yong$2');
   return glide !== plain && (await readsAsMandarin(engine, glide)) ? glide : null;
 }
 
-// The -iong syllables by the (English) phonemes eSpeak gives them, so a character it reads that way can be told
-// apart by tone: the lookup eSpeak's own dictionary makes from character to syllable.
+// The -iong syllables by the (English) phonemes eSpeak gives them: a character it reads with the same phonemes is
+// one its own dictionary gives that syllable, so its pinyin is known without a table of characters.
 const lostSyllables = new WeakMap<SpeechEngine, Promise<Map<string, string>>>();
 function unknownSyllables(engine: SpeechEngine): Promise<Map<string, string>> {
   let found = lostSyllables.get(engine);
@@ -104,22 +104,49 @@ async function replaceAsync(text: string, pattern: RegExp, replace: (match: stri
   return out + text.slice(last);
 }
 
+/** What eSpeak says for Mandarin text, tones included, its word grouping, stress and pauses aside. */
+async function sounds(engine: SpeechEngine, text: string): Promise<string> {
+  return (await engine.phonemes(text, ESPEAK_VOICES.Chinese, 'mnemonic'))
+    .flat()
+    .map((phoneme) => phoneme.replace(/[',|]/g, ''))
+    .filter(Boolean)
+    .join(' ');
+}
+
+const COUNTING = /[第〇零一二三四五六七八九十百千万月号日]/;
+
+/**
+ * 一 and 不 change tone before another syllable (一定 yídìng, 一起 yìqǐ, 不客气 búkèqi), which the dictionary's
+ * pinyin does not write and eSpeak does not do to pinyin it is given. A 一 that counts or orders (第一, 十一, 一月)
+ * keeps its tone.
+ */
+export function withToneSandhi(syllables: string[], characters: string[]): string[] {
+  return syllables.map((syllable, index) => {
+    const next = syllables[index + 1];
+    if (!next) return syllable;
+    const tone = next.slice(-1);
+    if (characters[index] === '不' && syllable === 'bu4' && tone === '4') return 'bu2';
+    const counting = COUNTING.test(characters[index - 1] ?? '') || COUNTING.test(characters[index + 1] ?? '');
+    if (characters[index] === '一' && syllable === 'yi1' && !counting) return tone === '4' || tone === '5' ? 'yi2' : 'yi4';
+    return syllable;
+  });
+}
+
 /**
  * Mandarin text as eSpeak should read it. eSpeak picks one reading per character, so a polyphone (便宜 piányi, not
- * biànyí) comes out wrong; where eSpeak's reading of the characters differs from the word's pinyin, the word is
- * given to it as numbered pinyin instead, in the example too. Elsewhere, characters eSpeak would read as English
- * are respelt as it can say them.
+ * biànyí) comes out wrong; where eSpeak's reading of the characters differs from the word's pinyin (tones and
+ * sounds, compared in eSpeak's own notation), the word is given to it as numbered pinyin instead, in the example
+ * too. Elsewhere, characters eSpeak would read as English are respelt as it can say them.
  */
 export async function mandarinText(word: CatalogWord, text: string, engine: SpeechEngine): Promise<string> {
   let said = text;
   const syllables = numberedPinyin(word.ipa);
-  if (syllables && syllables.length === [...word.word].length && text.includes(word.word)) {
-    const sayable = await Promise.all(syllables.map((syllable) => sayableSyllable(engine, syllable)));
+  const characters = [...word.word];
+  if (syllables && syllables.length === characters.length && text.includes(word.word)) {
+    const sayable = await Promise.all(withToneSandhi(syllables, characters).map((syllable) => sayableSyllable(engine, syllable)));
     if (sayable.every((syllable) => syllable !== null)) {
       const spoken = sayable.join(' ');
-      const voice = ESPEAK_VOICES.Chinese;
-      const same = JSON.stringify(await engine.phonemes(word.word, voice)) === JSON.stringify(await engine.phonemes(spoken, voice));
-      if (!same) said = text.split(word.word).join(` ${spoken} `);
+      if ((await sounds(engine, word.word)) !== (await sounds(engine, spoken))) said = text.split(word.word).join(` ${spoken} `);
     }
   }
   said = await replaceAsync(said, HAN_RUN, (run) => sayableRun(engine, run));

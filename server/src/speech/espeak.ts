@@ -14,6 +14,8 @@ interface EspeakModule {
   _free(pointer: number): void;
 }
 
+export type PhonemeNotation = 'ipa' | 'mnemonic';
+
 export interface Synthesis {
   samples: Int16Array;
   sampleRate: number;
@@ -23,8 +25,11 @@ export interface Synthesis {
 export interface SpeechEngine {
   /** `rate` in words a minute; eSpeak's own default when absent. */
   synthesize(text: string, voice: string, rate?: number): Promise<Synthesis>;
-  /** Phonemes of each word, in IPA, one list per space-separated word; stress marks precede their vowel. */
-  phonemes(text: string, voice: string): Promise<string[][]>;
+  /**
+   * Phonemes of each word, one list per space-separated word; stress marks precede their vowel. In IPA, or in
+   * eSpeak's own mnemonics, which keep apart what its IPA merges (Mandarin tones 1 and 4 are both "5" in IPA).
+   */
+  phonemes(text: string, voice: string, notation?: PhonemeNotation): Promise<string[][]>;
   /** The finished playback file, where the engine can make it away from the request thread. */
   playbackWav?(text: string, voice: string): Promise<Buffer>;
   /** What names the voice that reads `voice`'s audio, where another than eSpeak's may: cached files carry it. */
@@ -98,10 +103,10 @@ export class EspeakEngine implements SpeechEngine {
     });
   }
 
-  phonemes(text: string, voice: string): Promise<string[][]> {
+  phonemes(text: string, voice: string, notation: PhonemeNotation = 'ipa'): Promise<string[][]> {
     return this.run((module, worker) => {
       this.useVoice(worker, voice);
-      const result = worker.convert_to_phonemes(text, true);
+      const result = worker.convert_to_phonemes(text, notation === 'ipa');
       const heap = module.HEAPU8;
       let end = result.ptr;
       while (heap[end] !== 0) end++;

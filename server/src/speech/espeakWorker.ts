@@ -1,7 +1,7 @@
 // The eSpeak engine on a thread of its own: synthesis is CPU work that would otherwise stall every request.
 import { parentPort } from 'node:worker_threads';
 
-import { EspeakEngine, encodeWav, prepareForPlayback } from './espeak.ts';
+import { EspeakEngine, encodeWav, prepareForPlayback, type PhonemeNotation } from './espeak.ts';
 
 interface Job {
   id: number;
@@ -9,6 +9,7 @@ interface Job {
   text: string;
   voice: string;
   rate?: number;
+  notation?: PhonemeNotation;
 }
 
 const engine = new EspeakEngine();
@@ -25,7 +26,7 @@ port.on('message', (job: Job) => {
             // Normalising and encoding is CPU work too: done here, the file's bytes cross over.
             return new Uint8Array(encodeWav(prepareForPlayback(synthesis)));
           })
-        : engine.phonemes(job.text, job.voice);
+        : engine.phonemes(job.text, job.voice, job.notation);
   work.then(
     (result) => port.postMessage({ id: job.id, result }),
     (error: unknown) => port.postMessage({ id: job.id, error: error instanceof Error ? error.message : String(error) }),

@@ -3,7 +3,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { environmentReady, venvPython, type PythonSettings } from './environment.ts';
-import { encodeWav, prepareForPlayback, type SpeechEngine, type Synthesis } from './espeak.ts';
+import { encodeWav, prepareForPlayback, type PhonemeNotation, type SpeechEngine, type Synthesis } from './espeak.ts';
 
 const VOICE_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'voice.py');
 
@@ -189,8 +189,8 @@ export class NeuralVoiceEngine implements SpeechEngine {
     return this.base.synthesize(text, voice, rate);
   }
 
-  phonemes(text: string, voice: string): Promise<string[][]> {
-    return this.base.phonemes(text, voice);
+  phonemes(text: string, voice: string, notation?: PhonemeNotation): Promise<string[][]> {
+    return this.base.phonemes(text, voice, notation);
   }
 
   async voiceLabel(voice: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
 import { ApiError } from '../errors.ts';
-import type { SpeechEngine, Synthesis } from './espeak.ts';
+import type { PhonemeNotation, SpeechEngine, Synthesis } from './espeak.ts';
 
 // The worker is TypeScript like the rest of the server: it registers the same loader before it starts.
 const TSX_API = import.meta.resolve('tsx/esm/api');
@@ -62,7 +62,7 @@ export class ThreadedEspeakEngine implements SpeechEngine {
     if (entry.synthesis) this.syntheses--;
   }
 
-  private send<T>(job: { op: 'synthesize' | 'playbackWav' | 'phonemes'; text: string; voice: string; rate?: number }): Promise<T> {
+  private send<T>(job: { op: 'synthesize' | 'playbackWav' | 'phonemes'; text: string; voice: string; rate?: number; notation?: PhonemeNotation }): Promise<T> {
     const synthesis = job.op !== 'phonemes';
     if (synthesis && this.syntheses >= this.queueLimit) {
       return Promise.reject(new ApiError(503, 'AUDIO_BUSY', undefined, BUSY_RETRY_SECONDS));
@@ -85,8 +85,8 @@ export class ThreadedEspeakEngine implements SpeechEngine {
     return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  phonemes(text: string, voice: string): Promise<string[][]> {
-    return this.send<string[][]>({ op: 'phonemes', text, voice });
+  phonemes(text: string, voice: string, notation?: PhonemeNotation): Promise<string[][]> {
+    return this.send<string[][]>({ op: 'phonemes', text, voice, notation });
   }
 
   async close(): Promise<void> {
