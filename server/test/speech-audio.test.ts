@@ -105,6 +105,9 @@ describe('speech synthesis', () => {
       [japanese('数', 'かず', 'いすの数を数えてください。'), 'いすのかずをかぞえてください。'], // 数える is another word
       [japanese('人', 'ひと', '部屋に三人います。'), 'へやにさんにんいます。'], // 人 as a counter stays にん
       [japanese('間', 'あいだ', '時間がありません。'), 'じかんがありません。'], // 間 inside 時間 stays
+      [japanese('十分', 'じゅうぶん', '毎日三十分歩きます。'), 'まいにちさんじゅうふんあるきます。'], // thirty minutes
+      [japanese('寂しい', 'さびしい', '一人で住むのは寂しいです。'), 'ひとりですむのわさびしいです。'], // not いちにん
+      [japanese('部屋', 'へや', '部屋に二人、教室に十一人います。'), 'へやにふたり、きょうしつにじゅういちにんいます。'],
       [japanese('辛い', 'からい', '辛い。', 'からいです。'), 'からいです。'],
     ];
     for (const [entry, spoken] of cases) assert.equal(await spokenText(entry, 'example', reader), spoken, entry.example);

@@ -59,6 +59,9 @@ export class JapaneseReader {
         const span = spans.find((range) => start >= range.start && start < range.end);
         // The word's reading comes once, in place of its first token.
         if (span) return start === span.start ? toHiragana(own!.reading) : '';
+        const people = peopleCount(tokens, index);
+        if (people) return people;
+        if (surface === '人' && peopleCount(tokens, index - 1)) return '';
         if (hasKanji(surface) && token.reading) return toHiragana(token.reading);
         const tail = surface.slice(-1);
         const sound = (token.pronunciation ?? '').slice(-1);
@@ -79,17 +82,31 @@ export class JapaneseReader {
   }
 }
 
+const isNumeral = (token: kuromoji.IpadicFeatures | undefined) => token?.pos_detail_1 === '数';
+
+/**
+ * One and two people are ひとり and ふたり, which the dictionary, reading the numeral and the counter apart, gives as
+ * いちにん and ににん; eleven people (十一人) stay じゅういちにん.
+ */
+function peopleCount(tokens: kuromoji.IpadicFeatures[], index: number): string | null {
+  const token = tokens[index];
+  const next = tokens[index + 1];
+  if (!token || !isNumeral(token) || isNumeral(tokens[index - 1]) || next?.surface_form !== '人' || next.pos_detail_1 !== '接尾') return null;
+  return token.surface_form === '一' ? 'ひとり' : token.surface_form === '二' ? 'ふたり' : null;
+}
+
 /**
  * Where `word` stands as a word of its own in `text` and the reader would say it otherwise than `reading`: each
- * occurrence made of whole tokens (数 in 数える is another word) that the reader does not take as a suffix (人 in
- * 三人).
+ * occurrence made of whole tokens (数 in 数える is another word).
  */
 function wordSpans(text: string, word: string, reading: string, tokens: kuromoji.IpadicFeatures[], starts: number[]) {
   const spans: { start: number; end: number }[] = [];
   for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + word.length)) {
     const first = starts.indexOf(at);
     const last = starts.indexOf(at + word.length);
-    if (first === -1 || (last === -1 && at + word.length !== text.length) || tokens[first]!.pos_detail_1 === '接尾') continue;
+    if (first === -1 || (last === -1 && at + word.length !== text.length)) continue;
+    // Not a suffix (人 in 三人), nor the tail of a number (十分 in 三十分, "thirty minutes").
+    if (tokens[first]!.pos_detail_1 === '接尾' || isNumeral(tokens[first - 1])) continue;
     const said = tokens
       .slice(first, last === -1 ? tokens.length : last)
       .map((token) => (hasKanji(token.surface_form) && token.reading ? token.reading : token.surface_form))
