@@ -1,6 +1,6 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import readline from 'node:readline';
 import { ApiError } from '../errors.ts';
+import { onJsonLines } from './jsonLines.ts';
 import { ENGINE_SCRIPT, ensureEnvironment, type PythonSettings } from './environment.ts';
 import type { ExpectedWord, PronunciationResult, SpeechProvider, TranscriptionRequest, TranscriptionResponse } from './provider.ts';
 
@@ -125,14 +125,7 @@ export class LocalSpeechProvider implements SpeechProvider {
     child.stdin.on('error', () => undefined);
     await new Promise<void>((resolve, reject) => {
       let ready = false;
-      const lines = readline.createInterface({ input: child.stdout });
-      lines.on('line', (line) => {
-        let reply: EngineReply;
-        try {
-          reply = JSON.parse(line) as EngineReply;
-        } catch {
-          return;
-        }
+      onJsonLines<EngineReply>(child.stdout, (reply) => {
         if (reply.event === 'ready') {
           ready = true;
           this.loading = null;

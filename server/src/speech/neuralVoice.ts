@@ -1,8 +1,8 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
-import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { environmentReady, venvPython, type PythonSettings } from './environment.ts';
+import { onJsonLines } from './jsonLines.ts';
 import { encodeWav, prepareForPlayback, type PhonemeNotation, type SpeechEngine, type Synthesis } from './espeak.ts';
 
 const VOICE_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'voice.py');
@@ -96,13 +96,7 @@ export class NeuralVoice {
     child.stdin.on('error', () => undefined);
     return new Promise((resolve) => {
       let ready = false;
-      readline.createInterface({ input: child.stdout }).on('line', (line) => {
-        let reply: Reply;
-        try {
-          reply = JSON.parse(line) as Reply;
-        } catch {
-          return;
-        }
+      onJsonLines<Reply>(child.stdout, (reply) => {
         if (reply.event === 'ready') {
           ready = true;
           if (this.closed) {
