@@ -3,41 +3,49 @@ import { useEffect } from 'react';
 import { deferredPart } from './deferredPart';
 import type { DeferredParts } from './deferredParts';
 
+type Parts = typeof import('./parts');
+
 // One dynamic import for all of them: the bundler makes it one file, fetched once.
-const load = () => import('./parts');
+let arrived: Parts | null = null;
+const load = () =>
+  import('./parts').then((parts) => {
+    arrived = parts;
+    return parts;
+  });
+const source = { load, loaded: () => arrived };
 const screen = { kind: 'screen' } as const;
 
-export const Background = deferredPart(load, (parts) => parts.Background, screen);
-export const ExerciseSetup = deferredPart(load, (parts) => parts.ExerciseSetup, screen);
-export const ListeningStep = deferredPart(load, (parts) => parts.ListeningStep, screen);
-export const SpeakingExercise = deferredPart(load, (parts) => parts.SpeakingExercise, screen);
-export const SummaryStep = deferredPart(load, (parts) => parts.SummaryStep, screen);
-export const VocabularyReview = deferredPart(load, (parts) => parts.VocabularyReview, screen);
-export const VocabularyStep = deferredPart(load, (parts) => parts.VocabularyStep, screen);
-export const WritingStep = deferredPart(load, (parts) => parts.WritingStep, screen);
-export const CompletePage = deferredPart(load, (parts) => parts.CompletePage, screen);
-export const InstallWidget = deferredPart(load, (parts) => parts.InstallWidget, screen);
-export const LevelSelection = deferredPart(load, (parts) => parts.LevelSelection, screen);
-export const LoginScreen = deferredPart(load, (parts) => parts.LoginScreen, screen);
-export const SetGoal = deferredPart(load, (parts) => parts.SetGoal, screen);
-export const SetLanguage = deferredPart(load, (parts) => parts.SetLanguage, screen);
-export const SetLearningLanguage = deferredPart(load, (parts) => parts.SetLearningLanguage, screen);
-export const SetReminder = deferredPart(load, (parts) => parts.SetReminder, screen);
-export const SpacedRepetition = deferredPart(load, (parts) => parts.SpacedRepetition, screen);
-export const VocabularyPreferences = deferredPart(load, (parts) => parts.VocabularyPreferences, screen);
-export const PronunciationModal = deferredPart(load, (parts) => parts.PronunciationModal, {
+export const Background = deferredPart(source, (parts) => parts.Background, screen);
+export const ExerciseSetup = deferredPart(source, (parts) => parts.ExerciseSetup, screen);
+export const ListeningStep = deferredPart(source, (parts) => parts.ListeningStep, screen);
+export const SpeakingExercise = deferredPart(source, (parts) => parts.SpeakingExercise, screen);
+export const SummaryStep = deferredPart(source, (parts) => parts.SummaryStep, screen);
+export const VocabularyReview = deferredPart(source, (parts) => parts.VocabularyReview, screen);
+export const VocabularyStep = deferredPart(source, (parts) => parts.VocabularyStep, screen);
+export const WritingStep = deferredPart(source, (parts) => parts.WritingStep, screen);
+export const CompletePage = deferredPart(source, (parts) => parts.CompletePage, screen);
+export const InstallWidget = deferredPart(source, (parts) => parts.InstallWidget, screen);
+export const LevelSelection = deferredPart(source, (parts) => parts.LevelSelection, screen);
+export const LoginScreen = deferredPart(source, (parts) => parts.LoginScreen, screen);
+export const SetGoal = deferredPart(source, (parts) => parts.SetGoal, screen);
+export const SetLanguage = deferredPart(source, (parts) => parts.SetLanguage, screen);
+export const SetLearningLanguage = deferredPart(source, (parts) => parts.SetLearningLanguage, screen);
+export const SetReminder = deferredPart(source, (parts) => parts.SetReminder, screen);
+export const SpacedRepetition = deferredPart(source, (parts) => parts.SpacedRepetition, screen);
+export const VocabularyPreferences = deferredPart(source, (parts) => parts.VocabularyPreferences, screen);
+export const PronunciationModal = deferredPart(source, (parts) => parts.PronunciationModal, {
   kind: 'sheet',
   neededWhen: (props) => props.visible,
 });
-export const PronunciationResultModal = deferredPart(load, (parts) => parts.PronunciationResultModal, {
+export const PronunciationResultModal = deferredPart(source, (parts) => parts.PronunciationResultModal, {
   kind: 'sheet',
   neededWhen: (props) => props.isVisible,
 });
-export const AppSettings = deferredPart(load, (parts) => parts.AppSettings, screen);
-export const FavoriteWordsPage = deferredPart(load, (parts) => parts.FavoriteWordsPage, screen);
-export const FeedSettings = deferredPart(load, (parts) => parts.FeedSettings, screen);
-export const HiddenWordsPage = deferredPart(load, (parts) => parts.HiddenWordsPage, screen);
-export const PrivacyScreen = deferredPart(load, (parts) => parts.PrivacyScreen, screen);
+export const AppSettings = deferredPart(source, (parts) => parts.AppSettings, screen);
+export const FavoriteWordsPage = deferredPart(source, (parts) => parts.FavoriteWordsPage, screen);
+export const FeedSettings = deferredPart(source, (parts) => parts.FeedSettings, screen);
+export const HiddenWordsPage = deferredPart(source, (parts) => parts.HiddenWordsPage, screen);
+export const PrivacyScreen = deferredPart(source, (parts) => parts.PrivacyScreen, screen);
 
 ({
   Background,
