@@ -81,14 +81,17 @@ async function watchTransfer(cdp: CDPSession): Promise<Transfer> {
   return transfer;
 }
 
-function bytesUntil(transfer: Transfer, at: number): number {
+function bytesUntil(transfer: Transfer, at: number, counted: (url: string) => boolean = () => true): number {
   let total = 0;
   for (const [id, chunks] of transfer.chunks) {
+    if (!counted(transfer.urls.get(id) ?? '')) continue;
     const finished = transfer.finished.get(id);
     if (finished && finished.at <= at) total += finished.bytes;
     else total += chunks.filter((chunk) => chunk.at <= at).reduce((sum, chunk) => sum + chunk.bytes, 0);
   }
-  for (const [id, finished] of transfer.finished) if (!transfer.chunks.has(id) && finished.at <= at) total += finished.bytes;
+  for (const [id, finished] of transfer.finished) {
+    if (!transfer.chunks.has(id) && finished.at <= at && counted(transfer.urls.get(id) ?? '')) total += finished.bytes;
+  }
   return total;
 }
 
@@ -107,7 +110,11 @@ const firstDrawnOf = (selector: string) => `(() => {
 interface FirstScreen {
   ms: number;
   bytes: number;
+  /** Of `bytes`, the JavaScript files. */
+  scriptBytes: number;
 }
+
+const isScript = (url: string) => new URL(url, 'http://x').pathname.endsWith('.js');
 
 /** A fresh phone (empty cache, throttled network) opening `url` until `selector` is drawn. */
 async function firstScreen(browser: Browser, origin: string, url: string, selector: string, cells?: Record<string, unknown>): Promise<FirstScreen> {
@@ -123,7 +130,7 @@ async function firstScreen(browser: Browser, origin: string, url: string, select
   const navigationStart = await page.evaluate<number>("performance.getEntriesByType('navigation')[0]?.startTime ?? 0");
   // The DevTools clock is in seconds; the document request starts at the navigation's start.
   const drawnAt = (transfer.documentAt ?? 0) + (drawnMs - navigationStart) / 1000;
-  const result = { ms: drawnMs - navigationStart, bytes: bytesUntil(transfer, drawnAt) };
+  const result = { ms: drawnMs - navigationStart, bytes: bytesUntil(transfer, drawnAt), scriptBytes: bytesUntil(transfer, drawnAt, isScript) };
   if (process.env.BENCH_DEBUG) {
     // What came before the first screen, and when each answer ended.
     for (const [id, url] of transfer.urls) {
@@ -172,7 +179,10 @@ async function firstScreens(browser: Browser, app: Backend, blank: Backend) {
   for (const [name, list] of results) {
     const time = median(list.map((result) => result.ms));
     const bytes = median(list.map((result) => result.bytes));
-    console.log(`  ${name.padEnd(24)} ${mb(bytes).padStart(8)} before it, drawn after ${ms(time).padStart(7)}   ${(time / floor).toFixed(2)}x the blank app`);
+    const scripts = median(list.map((result) => result.scriptBytes));
+    console.log(
+      `  ${name.padEnd(24)} ${mb(bytes).padStart(8)} before it (${mb(scripts)} JavaScript), drawn after ${ms(time).padStart(7)}   ${(time / floor).toFixed(2)}x the blank app`,
+    );
   }
   console.log('  aims: English learner ≤ 1.0 MB and ≤ 1.5x the blank app; Chinese learner ≤ 2.5 MB');
 }
