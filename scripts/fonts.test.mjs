@@ -4,13 +4,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { convert } from 'fontverter';
 import * as hb from 'harfbuzzjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const SUBSET = join(ROOT, 'src', 'assets', 'fonts', 'NotoSansSC-Subset.ttf');
 const ICONS = join(ROOT, 'src', 'assets', 'fonts', 'Ionicons-Subset.ttf');
 
-const unicodesOf = (file) => new Set(new hb.Face(new hb.Blob(readFileSync(file))).collectUnicodes());
+const unicodesIn = (font) => new Set(new hb.Face(new hb.Blob(font)).collectUnicodes());
+const unicodesOf = (file) => unicodesIn(readFileSync(file));
 
 // Ideographs (with extension A and compatibility forms), kana, CJK punctuation, full-width forms.
 const CJK = /[\u3000-\u303F\u3040-\u30FF\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF]/gu;
@@ -45,4 +47,19 @@ test('the icon font holds a glyph for every icon name the kit offers', () => {
   const missing = Object.entries(glyphs).filter(([, code]) => !drawn.has(code));
   assert.deepEqual(missing, [], 'run `node scripts/iconFont.mjs` to rebuild the icon font');
   assert.ok(Object.keys(glyphs).includes('chevron-back'));
+});
+
+test('the browser\'s Space Grotesk files draw every character that the app\'s own face draws in its texts and words', async () => {
+  const files = join(ROOT, 'node_modules', '@fontsource-variable', 'space-grotesk', 'files');
+  const web = new Set();
+  for (const name of readdirSync(files).filter((file) => file.endsWith('-wght-normal.woff2'))) {
+    for (const code of unicodesIn(await convert(readFileSync(join(files, name)), 'sfnt'))) web.add(code);
+  }
+  const native = unicodesOf(join(ROOT, 'node_modules', '@expo-google-fonts', 'space-grotesk', '400Regular', 'SpaceGrotesk_400Regular.ttf'));
+  for (const source of sources) {
+    const characters = [...new Set(readFileSync(join(ROOT, source), 'utf8'))];
+    const missing = characters.filter((character) => native.has(character.codePointAt(0)) && !web.has(character.codePointAt(0)));
+    assert.deepEqual(missing, [], `${source}: the browser would draw these in another face`);
+  }
+  assert.ok(['a', 'ư', 'ạ', 'é', 'ß'].every((character) => web.has(character.codePointAt(0))));
 });

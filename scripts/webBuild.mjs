@@ -8,9 +8,9 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const SOURCES = ['app', 'components', 'services', 'store', 'locales', 'hooks', 'src', 'public', 'metro', 'package-lock.json', 'app.config.ts', 'metro.config.js', '.env'];
 // Text files of the export, sent compressed; pictures and sound are compressed already.
 const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt|ico)$/;
-// The faces the root waits for before the first screen (FONT_SOURCES in components/ui/fonts.ts):
+// The faces the root waits for before the first screen (components/ui/firstScreenFaces.web.ts):
 // announced in index.html so they download beside the bundle instead of after it has run.
-const FIRST_SCREEN_FONTS = /\/SpaceGrotesk_\d+\w+\.[0-9a-f]+\.ttf$/;
+const FIRST_SCREEN_FONTS = /\/space-grotesk-[a-z-]+-wght-normal\.[0-9a-f]+\.woff2$/;
 // Below this a compressed copy saves less than its own headers cost.
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -49,7 +49,7 @@ export function preloadFirstScreenFonts(dir) {
     .sort();
   const index = join(dir, 'index.html');
   // Fonts are fetched in CORS mode, so the preload must be too, or the browser fetches twice.
-  const links = fonts.map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`).join('');
+  const links = fonts.map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`).join('');
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
   return fonts.length;
 }

@@ -1,7 +1,8 @@
-import { isLoaded, loadAsync, useFonts } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { CJK_FONT_SOURCES, FONT_SOURCES, LATER_FONT_SOURCES } from './fonts';
+import { useFirstScreenFaces } from './firstScreenFaces';
+import { CJK_FONT_SOURCES, LATER_FONT_SOURCES } from './fonts';
 import { FONTS } from './theme';
 
 // Learning languages whose words and examples are drawn in the CJK face.
@@ -44,14 +45,12 @@ export function loadCjkTypeface(): Promise<void> {
  * up; the CJK face is left to `useCjkTypeface`.
  */
 export function useAppTypefaces(): boolean {
-  const [loaded, error] = useFonts(FONT_SOURCES);
-  const ready = loaded || error !== null;
+  const ready = useFirstScreenFaces();
   useEffect(() => {
     if (!ready) return;
     const timer = setTimeout(() => void loadLaterTypefaces(), LATER_FACES_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ready]);
-  // A face that cannot be loaded is drawn in the platform's own; the app still starts.
   return ready;
 }
 
