@@ -22,9 +22,14 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 
 /** A value kept whole or not at all: anything that does not fit reads as `fallback`. */
 export function whole<T>(schema: z.ZodType<T>, fallback: T): Shape<T> {
+  return wholeOr(schema, () => fallback);
+}
+
+/** Like `whole`, with a fallback worked out only when it is needed. */
+export function wholeOr<T>(schema: z.ZodType<T>, fallbackOf: () => T): Shape<T> {
   return (stored, path) => {
     const parsed = schema.safeParse(stored);
-    return parsed.success ? sound(parsed.data) : { value: fallback, problems: [named(path)] };
+    return parsed.success ? sound(parsed.data) : { value: fallbackOf(), problems: [named(path)] };
   };
 }
 

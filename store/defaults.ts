@@ -14,14 +14,24 @@ export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
 }
 
-/** Every day from 08:00 to 23:00 local time (IMF-fixdate text in UTC), 10 words a day. */
+/**
+ * Every day from 08:00 to 23:00 local time (IMF-fixdate text in UTC), 10 words a day. The time
+ * zone is looked up when first read: the first lookup takes some 20 ms, which the app's start
+ * should not wait for (a returning user's settings hold their own).
+ */
 export function createDefaultNotificationSettings(): NotificationSettings {
+  let timezone: string | undefined;
   return {
     days: [...WEEKDAYS],
     start_time: todayAt(8).toUTCString(),
     end_time: todayAt(23).toUTCString(),
     words_per_day: 10,
-    timezone: deviceTimeZone(),
+    get timezone(): string {
+      return (timezone ??= deviceTimeZone());
+    },
+    set timezone(value: string) {
+      timezone = value;
+    },
     spacedRepetition: false,
   };
 }

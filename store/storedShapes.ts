@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { BackgroundImageSchema, CategorySchema, VocabularySchema } from '@/services/api/schemas';
 
-import { dictionaryOf, listOf, optional, recordOf, whole, type Shape } from './cellShapes';
+import { dictionaryOf, listOf, optional, recordOf, whole, wholeOr, type Shape } from './cellShapes';
 import { createDefaultLanguageSettings } from './languageSettingsUtils';
 import {
   AppConfigurationSchema,
@@ -23,7 +23,8 @@ function notificationSettingsShape(fallback: NotificationSettings): Shape<Notifi
     start_time: whole(field.start_time, fallback.start_time),
     end_time: whole(field.end_time, fallback.end_time),
     words_per_day: whole(field.words_per_day, fallback.words_per_day),
-    timezone: whole(field.timezone, fallback.timezone),
+    // Read only when needed: the default's time zone is looked up on first read.
+    timezone: wholeOr(field.timezone, () => fallback.timezone),
     spacedRepetition: whole(field.spacedRepetition, fallback.spacedRepetition),
     token: optional(z.string()),
   });

@@ -67,6 +67,12 @@ const rows: Row[] = [
     },
     'at speed, notification_settings.days (1 of 3 dropped), notification_settings.words_per_day, notification_settings.token, languages.settings.English.levels, languages.settings.English.showFavorites, languages.settings.French;',
   ],
+  [
+    'appSettings',
+    JSON.stringify({ ...finished, notification_settings: { ...finished.notification_settings, timezone: 5 } }),
+    { ...finished, notification_settings: { ...finished.notification_settings, timezone: Intl.DateTimeFormat().resolvedOptions().timeZone } },
+    'at notification_settings.timezone;',
+  ],
   ['appSettings', JSON.stringify(finished), finished, null],
   ['categories', '{not json', [], 'is not valid JSON'],
   ['categories', '{"name":"Food","symbol":"🍎"}', [], '(whole value)'],
