@@ -9,10 +9,11 @@ import { enableFreeze } from 'react-native-screens';
 import { AppErrorBoundary } from '@/components/errors/AppErrorBoundary';
 import { ErrorRecoveryProvider, screenErrorLayout } from '@/components/errors/screenErrorLayout';
 import { useFirstEntryGuard } from '@/components/onboarding/useFirstEntryGuard';
-import { isCjkLearningLanguage, ToastHost, useAppTypefaces, useCjkTypeface } from '@/components/ui';
+import { isCjkLearningLanguage, startFirstScreenTypefaces, ToastHost, useAppTypefaces, useCjkTypeface } from '@/components/ui';
 import { GestureRoot } from '@/components/ui/GestureRoot';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
+import { useStoredCellsRead } from '@/hooks/useStoredCellsRead';
 import '@/locales/i18n';
 // Loading this module defines the background notification task, also in a process with no screen.
 import { useHandleNotification } from '@/services/notifications';
@@ -22,6 +23,8 @@ import { appSettingsAtom, resetDeviceData, store } from '@/store';
 enableFreeze(true);
 const queryClient = new QueryClient();
 void SplashScreen.preventAutoHideAsync();
+// The first screen's faces load while the rest of the app does, not after its first render.
+void startFirstScreenTypefaces();
 
 /** The error screen's reset: the stored cells and every cached backend answer. */
 async function resetThisDevice(): Promise<void> {
@@ -79,13 +82,15 @@ function AppShell() {
 
 export default function RootLayout() {
   const fontsLoaded = useAppTypefaces();
+  const cellsRead = useStoredCellsRead(store);
+  const ready = fontsLoaded && cellsRead;
   useStartupServices();
 
   useEffect(() => {
-    if (fontsLoaded) void SplashScreen.hideAsync();
-  }, [fontsLoaded]);
+    if (ready) void SplashScreen.hideAsync();
+  }, [ready]);
 
-  if (!fontsLoaded) return null;
+  if (!ready) return null;
   return (
     <AppErrorBoundary resetDeviceData={resetThisDevice}>
       <ErrorRecoveryProvider resetDeviceData={resetThisDevice}>

@@ -1,12 +1,8 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { FONT_SOURCES } from './fonts';
 
-/**
- * True once the faces that every first screen draws are loaded, or have failed to load (the
- * text is then drawn in the platform's own face and the app still starts).
- */
-export function useFirstScreenFaces(): boolean {
-  const [loaded, error] = useFonts(FONT_SOURCES);
-  return loaded || error !== null;
+/** Loads the faces that every first screen draws (body text, titles, buttons). */
+export function loadFirstScreenFaces(): Promise<void> {
+  return loadAsync(FONT_SOURCES);
 }

@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the font files are assets, which the bundler takes by require */
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
 
 import { FONTS } from './theme';
 
@@ -46,52 +45,18 @@ const FAMILIES: readonly (readonly [string, number])[] = [
   [FONTS.SpaceGroteskBold, 700],
 ];
 
-let loading: Promise<void> | null = null;
-let loaded = false;
-
 /**
  * Declares the faces and loads them. The files are announced by index.html, so they are on their
  * way before this runs; each file is fetched once however many names draw from it.
  */
-function loadFaces(): Promise<void> {
-  loading ??= (async () => {
-    const faces = FAMILIES.flatMap(([family, weight]) =>
-      FILES.map(({ source, unicodeRange }) => {
-        const url = Asset.fromModule(source).uri;
-        return new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
-          weight: String(weight),
-          unicodeRange,
-          display: 'swap',
-        });
-      }),
-    );
-    for (const face of faces) document.fonts.add(face);
-    const results = await Promise.allSettled(faces.map((face) => face.load()));
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed) console.log('Typefaces failed to load:', failed.reason);
-    loaded = true;
-  })();
-  return loading;
+export async function loadFirstScreenFaces(): Promise<void> {
+  const faces = FAMILIES.flatMap(([family, weight]) =>
+    FILES.map(({ source, unicodeRange }) => {
+      const url = Asset.fromModule(source).uri;
+      return new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { weight: String(weight), unicodeRange, display: 'swap' });
+    }),
+  );
+  for (const face of faces) document.fonts.add(face);
+  const failed = (await Promise.allSettled(faces.map((face) => face.load()))).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }
-
-/**
- * True once the faces that every first screen draws are loaded, or have failed to load (the
- * text is then drawn in the browser's own face and the app still starts).
- */
-export function useFirstScreenFaces(): boolean {
-  const [ready, setReady] = useState(loaded);
-  useEffect(() => {
-    if (ready) return;
-    let current = true;
-    void loadFaces().then(() => {
-      if (current) setReady(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [ready]);
-  return ready;
-}
-
-// Started as soon as the bundle runs, so the faces are usually ready when the root first draws.
-if (typeof document !== 'undefined') void loadFaces();

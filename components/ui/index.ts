@@ -10,5 +10,13 @@ export { ConstructShadow, type ShadowStyle } from './shadow';
 export { Spinner } from './Spinner';
 export { Text } from './Text';
 export { BRAND_BLUE, Colors, colors, FONTS, type FontFamily } from './theme';
-export { hasCjkText, isCjkLearningLanguage, loadCjkTypeface, loadLaterTypefaces, useAppTypefaces, useCjkTypeface } from './typefaces';
+export {
+  hasCjkText,
+  isCjkLearningLanguage,
+  loadCjkTypeface,
+  loadLaterTypefaces,
+  startFirstScreenTypefaces,
+  useAppTypefaces,
+  useCjkTypeface,
+} from './typefaces';
 export { hideToast, showToast, toastConfig, ToastHost, type ToastKind, type ToastMessage } from './toast';

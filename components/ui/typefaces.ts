@@ -1,7 +1,7 @@
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { useFirstScreenFaces } from './firstScreenFaces';
+import { loadFirstScreenFaces } from './firstScreenFaces';
 import { CJK_FONT_SOURCES, LATER_FONT_SOURCES } from './fonts';
 import { FONTS } from './theme';
 
@@ -18,8 +18,23 @@ export const hasCjkText = (text: string): boolean => CJK_TEXT.test(text);
 // The first screen's own downloads go first; the faces few pages draw follow this long after it.
 const LATER_FACES_DELAY_MS = 2000;
 
+let firstScreenFaces: Promise<void> | null = null;
+let firstScreenFacesSettled = false;
 let laterFaces: Promise<void> | null = null;
 let cjkFace: Promise<void> | null = null;
+
+/**
+ * Starts loading the faces that every first screen draws, once. Called as the app loads, so they
+ * are usually in by its first render. A face that cannot be loaded is drawn in the platform's own.
+ */
+export function startFirstScreenTypefaces(): Promise<void> {
+  firstScreenFaces ??= loadFirstScreenFaces()
+    .catch((error: unknown) => console.log('Typefaces failed to load:', error))
+    .finally(() => {
+      firstScreenFacesSettled = true;
+    });
+  return firstScreenFaces;
+}
 
 /** Loads the faces that few pages draw (Pacifico, the title face); a page drawing one asks at once. */
 export function loadLaterTypefaces(): Promise<void> {
@@ -45,7 +60,17 @@ export function loadCjkTypeface(): Promise<void> {
  * up; the CJK face is left to `useCjkTypeface`.
  */
 export function useAppTypefaces(): boolean {
-  const ready = useFirstScreenFaces();
+  const [ready, setReady] = useState(firstScreenFacesSettled);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    void startFirstScreenTypefaces().then(() => {
+      if (current) setReady(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [ready]);
   useEffect(() => {
     if (!ready) return;
     const timer = setTimeout(() => void loadLaterTypefaces(), LATER_FACES_DELAY_MS);
