@@ -1,6 +1,5 @@
 // The app's entry: the home-screen widget's task is registered before the router starts, so that it
 // exists also when the system starts the app only to draw the widget.
 import './services/widget/registerWidget';
-// Creating the store starts reading the stored cells, which then runs while the router loads.
-import './store';
+import './store/preload';
 import 'expo-router/entry';
