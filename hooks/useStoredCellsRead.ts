@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-
+import { useSettled } from '@/components/ui/useSettled';
 import { storedCellsAreRead, storedCellsRead, type AppStore } from '@/store';
 
 /**
@@ -8,16 +7,5 @@ import { storedCellsAreRead, storedCellsRead, type AppStore } from '@/store';
  * longer than the read takes.
  */
 export function useStoredCellsRead(store: AppStore): boolean {
-  const [read, setRead] = useState(() => storedCellsAreRead(store));
-  useEffect(() => {
-    if (read) return;
-    let current = true;
-    void storedCellsRead(store).then(() => {
-      if (current) setRead(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [read, store]);
-  return read;
+  return useSettled(storedCellsRead(store), storedCellsAreRead(store));
 }

@@ -1,9 +1,10 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { loadFirstScreenFaces } from './firstScreenFaces';
 import { CJK_FONT_SOURCES, LATER_FONT_SOURCES } from './fonts';
 import { FONTS } from './theme';
+import { useSettled } from './useSettled';
 
 // Learning languages whose words and examples are drawn in the CJK face.
 const CJK_LEARNING_LANGUAGES: readonly string[] = ['Chinese', 'Japanese'];
@@ -60,17 +61,7 @@ export function loadCjkTypeface(): Promise<void> {
  * up; the CJK face is left to `useCjkTypeface`.
  */
 export function useAppTypefaces(): boolean {
-  const [ready, setReady] = useState(firstScreenFacesSettled);
-  useEffect(() => {
-    if (ready) return;
-    let current = true;
-    void startFirstScreenTypefaces().then(() => {
-      if (current) setReady(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [ready]);
+  const ready = useSettled(startFirstScreenTypefaces(), firstScreenFacesSettled);
   useEffect(() => {
     if (!ready) return;
     const timer = setTimeout(() => void loadLaterTypefaces(), LATER_FACES_DELAY_MS);
@@ -85,16 +76,8 @@ export function useAppTypefaces(): boolean {
  * a later switch to a CJK language loads the face without hiding what is on screen.
  */
 export function useCjkTypeface(needed: boolean): boolean {
-  const [ready, setReady] = useState(() => !needed || isLoaded(FONTS.NotoSansSimplifiedChinese));
-  useEffect(() => {
-    if (!needed) return;
-    let current = true;
-    void loadCjkTypeface().then(() => {
-      if (current) setReady(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [needed]);
+  // Asked again only when `needed` changes, as a failed load may be tried again.
+  const loading = useMemo(() => (needed ? loadCjkTypeface() : null), [needed]);
+  const ready = useSettled(loading, !needed || isLoaded(FONTS.NotoSansSimplifiedChinese));
   return ready || !needed;
 }
