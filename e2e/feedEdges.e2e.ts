@@ -98,7 +98,7 @@ test('paging moves keyboard focus off the controls of the card that left, so Spa
   await page.getByText(`${next.word} has been added to your favorite list.`).waitFor();
 });
 
-test('a Chinese example is shown character for character, the word marked without spaces around it', async () => {
+test('a Chinese card is drawn in the CJK face from its first frame, its example character for character with the word marked without spaces', async () => {
   const settings = createDefaultLanguageSettings('English', 'Chinese');
   const { uuid, words } = await signUpWithFeed<Word & { example: string }>(journey.api, settings, 40);
   const index = words.findIndex((word) => word.example.includes(word.word));
@@ -113,9 +113,23 @@ test('a Chinese example is shown character for character, the word marked withou
     visibleVocabularies: words,
     feedOffset: index,
   });
+  // The CJK face arrives late, as on a phone's network; the first frame with a card notes its state.
+  await page.route(/NotoSansSC-Subset\.[0-9a-f]+\.ttf$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(`(() => {
+    const check = () => {
+      if (document.querySelector('[data-testid^="vocabulary-card-"]')) {
+        window.__cjkFaceAtFirstCard = [...document.fonts].filter((face) => face.family === 'NotoSansSimplifiedChinese').map((face) => face.status);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
   await page.goto(`${journey.backend.url}/feed`);
   const card = page.getByTestId(`vocabulary-card-${words[index].id}`);
   await card.getByRole('heading', { name: words[index].word, exact: true }).waitFor();
+  expect(await page.evaluate('window.__cjkFaceAtFirstCard')).toEqual(['loaded']);
   expect(await card.getByTestId('example').textContent()).toBe(words[index].example);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-chinese.png') });
 });

@@ -76,8 +76,10 @@ export function useAppTypefaces(): boolean {
  * a later switch to a CJK language loads the face without hiding what is on screen.
  */
 export function useCjkTypeface(needed: boolean): boolean {
+  // Asked before the load starts: in a browser the face counts as loaded once it is declared.
+  const loadedAlready = !needed || isLoaded(FONTS.NotoSansSimplifiedChinese);
   // Asked again only when `needed` changes, as a failed load may be tried again.
   const loading = useMemo(() => (needed ? loadCjkTypeface() : null), [needed]);
-  const ready = useSettled(loading, !needed || isLoaded(FONTS.NotoSansSimplifiedChinese));
+  const ready = useSettled(loading, loadedAlready);
   return ready || !needed;
 }
