@@ -14,6 +14,7 @@ import { Agent } from 'undici';
 
 import { buildServer } from '../src/app.ts';
 import { redactedUrl } from '../src/engine/postgres.ts';
+import { feedUserWithLists } from './feedUser.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const realDataset = path.join(serverDir, 'data');
@@ -53,25 +54,7 @@ async function feedRequest(engine: 'SQLite' | 'PostgreSQL') {
   const target = await freshDatabase(engine, 'feed');
   const server = await buildServer({ ...target, datasetDir, audioCacheDir: path.join(dir, 'audio'), webRoot: null, rateLimits: false });
   const { app } = server;
-  const uuid = randomUUID();
-  const { secret } = JSON.parse((await app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } })).body) as { secret: string };
-  const headers = { authorization: `Bearer ${secret}` };
-  await app.inject({
-    method: 'PUT',
-    headers,
-    url: `/backend/api/${uuid}/update-feed-setting`,
-    payload: {
-      feedSettings: { translateLanguage: 'Vietnamese', learningLanguage: 'English', categories: [], levels: [], partOfSpeeches: [], showFavorites: false },
-    },
-  });
-  // A user's lists are read by every request: give them a few favourites and hidden words.
-  const sample = JSON.parse(
-    (await app.inject({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${uuid}&limit=40`, headers })).body,
-  ) as { vocabularies: { id: string }[] };
-  for (const [index, word] of sample.vocabularies.entries()) {
-    const list = index % 2 ? 'favorites' : 'hidden-vocabularies';
-    await app.inject({ method: 'POST', url: `/backend/api/${list}/insert`, headers, payload: { userId: uuid, vocabularyId: word.id } });
-  }
+  const { uuid, headers } = await feedUserWithLists(app);
   const url = `/backend/api/next-vocabularies?userId=${uuid}&offset=0&limit=10000`;
   const first = await app.inject({ method: 'GET', url, headers });
   const rows = (JSON.parse(first.body) as { vocabularies: unknown[] }).vocabularies;

@@ -1,10 +1,10 @@
 // Times the feed's whole-list request against JSON.stringify of the same rows, plus first-start seeding and file size.
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/app.ts';
+import { feedUserWithLists } from './feedUser.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const realDataset = path.join(serverDir, 'data');
@@ -24,25 +24,7 @@ const dbPath = path.join(dir, 'bench.db');
 const server = await buildServer({ dbPath, datasetDir, audioCacheDir: path.join(dir, 'audio'), webRoot: null });
 const { app } = server;
 
-const uuid = randomUUID();
-const { secret } = JSON.parse((await app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid } })).body) as { secret: string };
-const headers = { authorization: `Bearer ${secret}` };
-await app.inject({
-  method: 'PUT',
-  headers,
-  url: `/backend/api/${uuid}/update-feed-setting`,
-  payload: {
-    feedSettings: { translateLanguage: 'Vietnamese', learningLanguage: 'English', categories: [], levels: [], partOfSpeeches: [], showFavorites: false },
-  },
-});
-// A user's lists are part of every request: give them a few favourites and hidden words.
-const sample = JSON.parse(
-  (await app.inject({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${uuid}&limit=40`, headers })).body,
-) as { vocabularies: { id: string }[] };
-for (const [index, word] of sample.vocabularies.entries()) {
-  const list = index % 2 ? 'favorites' : 'hidden-vocabularies';
-  await app.inject({ method: 'POST', url: `/backend/api/${list}/insert`, headers, payload: { userId: uuid, vocabularyId: word.id } });
-}
+const { uuid, headers } = await feedUserWithLists(app);
 
 const url = `/backend/api/next-vocabularies?userId=${uuid}&offset=0&limit=10000`;
 let started = performance.now();

@@ -1,3 +1,4 @@
+import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import readline from 'node:readline';
 import type { Readable } from 'node:stream';
 
@@ -11,5 +12,14 @@ export function onJsonLines<T>(stream: Readable, handle: (message: T) => void): 
       return;
     }
     handle(message);
+  });
+}
+
+/** Ends a worker: closes its input, which it answers by exiting, and stops it if it has not within 2 s. */
+export function endWorker(child: ChildProcessWithoutNullStreams): Promise<void> {
+  return new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.stdin.end();
+    setTimeout(() => child.kill('SIGTERM'), 2000).unref();
   });
 }

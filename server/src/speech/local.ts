@@ -1,6 +1,6 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { ApiError } from '../errors.ts';
-import { onJsonLines } from './jsonLines.ts';
+import { endWorker, onJsonLines } from './jsonLines.ts';
 import { ENGINE_SCRIPT, ensureEnvironment, type PythonSettings } from './environment.ts';
 import type { ExpectedWord, PronunciationResult, SpeechProvider, TranscriptionRequest, TranscriptionResponse } from './provider.ts';
 
@@ -237,10 +237,6 @@ export class LocalSpeechProvider implements SpeechProvider {
     const child = this.child;
     this.child = null;
     if (!child) return;
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.stdin.end();
-      setTimeout(() => child.kill('SIGTERM'), 2000).unref();
-    });
+    await endWorker(child);
   }
 }

@@ -2,7 +2,7 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { environmentReady, venvPython, type PythonSettings } from './environment.ts';
-import { onJsonLines } from './jsonLines.ts';
+import { endWorker, onJsonLines } from './jsonLines.ts';
 import { encodeWav, prepareForPlayback, type PhonemeNotation, type SpeechEngine, type Synthesis } from './espeak.ts';
 
 const VOICE_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'voice.py');
@@ -160,11 +160,7 @@ export class NeuralVoice {
     const child = this.child;
     this.child = null;
     if (!child) return;
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.stdin.end();
-      setTimeout(() => child.kill('SIGTERM'), 2000).unref();
-    });
+    await endWorker(child);
   }
 }
 
