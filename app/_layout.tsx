@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
-import { Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
 
@@ -17,7 +17,7 @@ import { useStoredCellsRead } from '@/hooks/useStoredCellsRead';
 import '@/locales/i18n';
 // Loading this module defines the background notification task, also in a process with no screen.
 import { useHandleNotification } from '@/services/notifications';
-import { appSettingsAtom, resetDeviceData, store } from '@/store';
+import { appSettingsAtom, resetDeviceData, store, type AppSettings } from '@/store';
 
 // Covered screens keep their state but are not redrawn until they are in front again.
 enableFreeze(true);
@@ -37,7 +37,8 @@ function isFlagSet(value: unknown): boolean {
   return typeof value === 'string' ? value.length > 0 : Array.isArray(value) && value.length > 0;
 }
 
-function RootStack() {
+// Memoised: the shell redraws on settings changes, which leave the stack's screens as they are.
+const RootStack = memo(function RootStack() {
   return (
     <Stack screenLayout={screenErrorLayout}>
       <Stack.Screen name="index" />
@@ -58,6 +59,13 @@ function RootStack() {
       <Stack.Screen name="exercise" options={{ headerShown: false, gestureEnabled: false }} />
     </Stack>
   );
+});
+
+/** The hooks that follow the navigation state, kept apart so that each move does not redraw the shell. */
+function NavigationFollowers({ appSettings }: { appSettings: AppSettings }) {
+  useHandleNotification();
+  useFirstEntryGuard(appSettings);
+  return null;
 }
 
 /** Rendered once the stored app settings have been read (the atom suspends until then). */
@@ -65,8 +73,6 @@ function AppShell() {
   const colorScheme = useColorScheme();
   const appSettings = useAtomValue(appSettingsAtom);
   useInterfaceLanguage(appSettings);
-  useHandleNotification();
-  useFirstEntryGuard(appSettings);
   // A Chinese or Japanese learner's first screen draws the CJK face: it waits for it.
   const cjkReady = useCjkTypeface(isCjkLearningLanguage(appSettings.languages.activeLanguage));
   if (!cjkReady) return null;
@@ -74,6 +80,7 @@ function AppShell() {
     <GestureRoot style={styles.root}>
       <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
         <RootStack />
+        <NavigationFollowers appSettings={appSettings} />
       </ThemeProvider>
       <ToastHost />
     </GestureRoot>

@@ -1,10 +1,10 @@
 import { Redirect } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
+import { homeRouteFor } from '@/components/onboarding/firstEntry';
 import { appSettingsAtom } from '@/store';
 
 /** "/" shows nothing: it sends a finished user to the feed and everyone else to the onboarding. */
 export default function IndexPage() {
-  const { uuid, isOnboardingComplete } = useAtomValue(appSettingsAtom);
-  return <Redirect href={uuid !== '' && isOnboardingComplete ? '/feed' : '/onboarding/get-started'} />;
+  return <Redirect href={homeRouteFor(useAtomValue(appSettingsAtom))} />;
 }

@@ -52,6 +52,8 @@ test('a keyboard alone takes a new user through the onboarding, the language she
   });
   await page.goto(journey.backend.url);
   await page.waitForURL(/\/onboarding\/get-started$/);
+  // "/" is replaced by its page before the first screen is drawn: the title follows the drawing.
+  await button(page, 'Get started').waitFor();
   expect(await page.title()).toBe('Get started – Quillory');
 
   // Get started: the only control.

@@ -1,4 +1,5 @@
 import { linkedWordId } from '@/components/feed/appLinks';
+import type { AppSettings } from '@/store/types';
 
 // Top-level routes that need a finished onboarding: without one they have nothing to show.
 const APP_ROUTES: readonly string[] = [
@@ -11,6 +12,11 @@ const APP_ROUTES: readonly string[] = [
   'set-background',
   'exercise',
 ];
+
+/** Where "/" leads: a user with an id and a finished onboarding to the feed, anyone else to the onboarding. */
+export function homeRouteFor(user: Pick<AppSettings, 'uuid' | 'isOnboardingComplete'>): '/feed' | '/onboarding/get-started' {
+  return user.uuid !== '' && user.isOnboardingComplete ? '/feed' : '/onboarding/get-started';
+}
 
 /** The word a link opening the app named, kept while the onboarding runs, for the feed after it. */
 let pendingWordId: string | null = null;

@@ -1,0 +1,24 @@
+// In the browser the store is created first thing, so the stored cells are read while the router's
+// code loads. The router is started once they are read: an address of "/" is then replaced by the
+// page it leads to, and the first screen is drawn without a redirect's extra navigation.
+import '@expo/metro-runtime';
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { homeRouteFor } from '@/components/onboarding/firstEntry';
+import { appSettingsAtom, store, storedCellsRead } from '@/store';
+
+// Named here so that the router's modules load now, beside the read, not after it.
+const root = App;
+
+async function start(): Promise<void> {
+  await storedCellsRead(store);
+  const { pathname, search, hash } = window.location;
+  if (pathname === '/') {
+    const home = homeRouteFor(await store.get(appSettingsAtom));
+    window.history.replaceState(window.history.state, '', `${home}${search}${hash}`);
+  }
+  renderRootComponent(root);
+}
+
+void start();
