@@ -5,7 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const SOURCES = ['app', 'components', 'services', 'store', 'locales', 'hooks', 'src', 'public', 'metro', 'package-lock.json', 'app.config.ts', 'metro.config.js', '.env'];
+const SOURCES = ['app', 'components', 'services', 'store', 'locales', 'hooks', 'src', 'public', 'package-lock.json', 'app.config.ts', 'metro.config.js', '.env'];
 // Text files of the export, sent compressed; pictures and sound are compressed already.
 const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ttf|otf|txt|ico)$/;
 // The faces the root waits for before the first screen (components/ui/firstScreenFaces.web.ts):

@@ -1,7 +1,7 @@
 // How a stored value is read back into a cell. A phone's storage can hold what this app version
 // never wrote (an interrupted write, an older version, a restored backup), so every value is
 // checked against its record's schema: sound parts are kept, the rest reads as its default.
-import type { z } from 'zod';
+import * as v from 'valibot';
 
 export interface Reading<T> {
   value: T;
@@ -21,35 +21,35 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 /** A value kept whole or not at all: anything that does not fit reads as `fallback`. */
-export function whole<T>(schema: z.ZodType<T>, fallback: T): Shape<T> {
+export function whole<T>(schema: v.GenericSchema<unknown, T>, fallback: T): Shape<T> {
   return wholeOr(schema, () => fallback);
 }
 
 /** Like `whole`, with a fallback worked out only when it is needed. */
-export function wholeOr<T>(schema: z.ZodType<T>, fallbackOf: () => T): Shape<T> {
+export function wholeOr<T>(schema: v.GenericSchema<unknown, T>, fallbackOf: () => T): Shape<T> {
   return (stored, path) => {
-    const parsed = schema.safeParse(stored);
-    return parsed.success ? sound(parsed.data) : { value: fallbackOf(), problems: [named(path)] };
+    const parsed = v.safeParse(schema, stored);
+    return parsed.success ? sound(parsed.output) : { value: fallbackOf(), problems: [named(path)] };
   };
 }
 
 /** An optional field: absent stays absent, and so does a value that does not fit. */
-export function optional<T>(schema: z.ZodType<T>): Shape<T | undefined> {
+export function optional<T>(schema: v.GenericSchema<unknown, T>): Shape<T | undefined> {
   return (stored, path) => {
     if (stored === undefined) return sound(undefined);
-    const parsed = schema.safeParse(stored);
-    return parsed.success ? sound(parsed.data) : { value: undefined, problems: [named(path)] };
+    const parsed = v.safeParse(schema, stored);
+    return parsed.success ? sound(parsed.output) : { value: undefined, problems: [named(path)] };
   };
 }
 
 /** A list checked entry by entry: entries that do not fit are dropped, the rest kept in order. */
-export function listOf<T>(entry: z.ZodType<T>, fallback: readonly T[] = []): Shape<T[]> {
+export function listOf<T>(entry: v.GenericSchema<unknown, T>, fallback: readonly T[] = []): Shape<T[]> {
   return (stored, path) => {
     if (!Array.isArray(stored)) return { value: [...fallback], problems: [named(path)] };
     const kept: T[] = [];
     for (const item of stored) {
-      const parsed = entry.safeParse(item);
-      if (parsed.success) kept.push(parsed.data);
+      const parsed = v.safeParse(entry, item);
+      if (parsed.success) kept.push(parsed.output);
     }
     const dropped = stored.length - kept.length;
     return dropped === 0 ? sound(kept) : { value: kept, problems: [`${named(path)} (${dropped} of ${stored.length} dropped)`] };

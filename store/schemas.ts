@@ -1,60 +1,60 @@
 // The shapes of the records the store keeps (several are also sent to or answered by the backend).
 // The record types in ./types are inferred from these, so a field is declared once.
-import { z } from 'zod';
+import * as v from 'valibot';
 
-const count = () => z.number().int().nonnegative();
+const count = () => v.pipe(v.number(), v.integer(), v.minValue(0));
 
 /** The notification schedule; also the body sent when saving notification settings. */
-export const NotificationSettingsSchema = z.object({
-  days: z.array(z.string()),
+export const NotificationSettingsSchema = v.object({
+  days: v.array(v.string()),
   /** IMF-fixdate text in UTC; only its time of day matters. */
-  start_time: z.string(),
-  end_time: z.string(),
-  words_per_day: z.number().int().positive(),
-  timezone: z.string(),
-  spacedRepetition: z.boolean(),
-  token: z.string().optional(),
+  start_time: v.string(),
+  end_time: v.string(),
+  words_per_day: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  timezone: v.string(),
+  spacedRepetition: v.boolean(),
+  token: v.optional(v.string()),
 });
 
 /** Feed settings of one learning language (sent to the backend as `feedSettings`). */
-export const LanguageSettingsSchema = z.object({
-  directory: z.string(),
-  translateLanguage: z.string(),
-  learningLanguage: z.string(),
-  categories: z.array(z.string()),
-  levels: z.array(z.string()),
-  partOfSpeeches: z.array(z.string()),
-  showFavorites: z.boolean(),
+export const LanguageSettingsSchema = v.object({
+  directory: v.string(),
+  translateLanguage: v.string(),
+  learningLanguage: v.string(),
+  categories: v.array(v.string()),
+  levels: v.array(v.string()),
+  partOfSpeeches: v.array(v.string()),
+  showFavorites: v.boolean(),
 });
 
-export const LanguagesRecordSchema = z.object({
-  activeLanguage: z.string(),
-  settings: z.record(z.string(), LanguageSettingsSchema),
+export const LanguagesRecordSchema = v.object({
+  activeLanguage: v.string(),
+  settings: v.record(v.string(), LanguageSettingsSchema),
 });
 
-export const AppSettingsSchema = z.object({
-  isFirstLaunch: z.boolean(),
-  isOnboardingComplete: z.boolean(),
-  uuid: z.string(),
-  email: z.string(),
-  asked_for_feedback: z.boolean(),
-  speed: z.number().int(),
-  translateLanguage: z.string(),
+export const AppSettingsSchema = v.object({
+  isFirstLaunch: v.boolean(),
+  isOnboardingComplete: v.boolean(),
+  uuid: v.string(),
+  email: v.string(),
+  asked_for_feedback: v.boolean(),
+  speed: v.pipe(v.number(), v.integer()),
+  translateLanguage: v.string(),
   notification_settings: NotificationSettingsSchema,
   languages: LanguagesRecordSchema,
 });
 
-export const ExerciseSettingsSchema = z.object({
-  count: z.number().int().positive(),
-  exerciseTypes: z.array(z.string()),
+export const ExerciseSettingsSchema = v.object({
+  count: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  exerciseTypes: v.array(v.string()),
   exerciseIndex: count(),
   offset: count(),
   total: count(),
 });
 
 /** The remote configuration; `record_time_limit` is the longest recording in milliseconds. */
-export const AppConfigurationSchema = z.object({
-  record_time_limit: z.number().positive(),
+export const AppConfigurationSchema = v.object({
+  record_time_limit: v.pipe(v.number(), v.gtValue(0)),
 });
 
 /** A position or a total: a whole number, never negative. */

@@ -1,7 +1,7 @@
 // The reading rule of each persistent cell's stored value.
-import { z } from 'zod';
+import * as v from 'valibot';
 
-import { BackgroundImageSchema, CategorySchema, VocabularySchema } from '@/services/api/schemas';
+import { BackgroundImageSchema, CategorySchema, plainObject, VocabularySchema } from '@/services/api/schemas';
 
 import { dictionaryOf, listOf, optional, recordOf, whole, wholeOr, type Shape } from './cellShapes';
 import { createDefaultLanguageSettings } from './languageSettingsUtils';
@@ -14,19 +14,20 @@ import {
 } from './schemas';
 import type { AppConfiguration, AppSettings, ExerciseSettings, LanguageSettings, NotificationSettings } from './types';
 
-const fieldsOf = <T extends z.ZodRawShape>(schema: z.ZodObject<T>) => schema.shape;
+/** The field schemas of a record's schema. */
+const fieldsOf = <S,>(record: { entries: S }) => record.entries;
 
 function notificationSettingsShape(fallback: NotificationSettings): Shape<NotificationSettings> {
   const field = fieldsOf(NotificationSettingsSchema);
   return recordOf<NotificationSettings>({
-    days: listOf(z.string(), fallback.days),
+    days: listOf(v.string(), fallback.days),
     start_time: whole(field.start_time, fallback.start_time),
     end_time: whole(field.end_time, fallback.end_time),
     words_per_day: whole(field.words_per_day, fallback.words_per_day),
     // Read only when needed: the default's time zone is looked up on first read.
     timezone: wholeOr(field.timezone, () => fallback.timezone),
     spacedRepetition: whole(field.spacedRepetition, fallback.spacedRepetition),
-    token: optional(z.string()),
+    token: optional(v.string()),
   });
 }
 
@@ -38,9 +39,9 @@ function languageSettingsShape(learningLanguage: string): Shape<LanguageSettings
     directory: whole(field.directory, fallback.directory),
     translateLanguage: whole(field.translateLanguage, fallback.translateLanguage),
     learningLanguage: whole(field.learningLanguage, fallback.learningLanguage),
-    categories: listOf(z.string()),
-    levels: listOf(z.string()),
-    partOfSpeeches: listOf(z.string()),
+    categories: listOf(v.string()),
+    levels: listOf(v.string()),
+    partOfSpeeches: listOf(v.string()),
     showFavorites: whole(field.showFavorites, fallback.showFavorites),
   });
 }
@@ -51,16 +52,16 @@ function languageSettingsShape(learningLanguage: string): Shape<LanguageSettings
  */
 export function appSettingsShape(fallback: AppSettings): Shape<AppSettings> {
   return recordOf<AppSettings>({
-    isFirstLaunch: whole(z.boolean(), fallback.isFirstLaunch),
-    isOnboardingComplete: whole(z.boolean(), fallback.isOnboardingComplete),
-    uuid: whole(z.string(), fallback.uuid),
-    email: whole(z.string(), fallback.email),
-    asked_for_feedback: whole(z.boolean(), fallback.asked_for_feedback),
-    speed: whole(z.number().int(), fallback.speed),
-    translateLanguage: whole(z.string(), fallback.translateLanguage),
+    isFirstLaunch: whole(v.boolean(), fallback.isFirstLaunch),
+    isOnboardingComplete: whole(v.boolean(), fallback.isOnboardingComplete),
+    uuid: whole(v.string(), fallback.uuid),
+    email: whole(v.string(), fallback.email),
+    asked_for_feedback: whole(v.boolean(), fallback.asked_for_feedback),
+    speed: whole(v.pipe(v.number(), v.integer()), fallback.speed),
+    translateLanguage: whole(v.string(), fallback.translateLanguage),
     notification_settings: notificationSettingsShape(fallback.notification_settings),
     languages: recordOf({
-      activeLanguage: whole(z.string(), fallback.languages.activeLanguage),
+      activeLanguage: whole(v.string(), fallback.languages.activeLanguage),
       settings: dictionaryOf(languageSettingsShape),
     }),
   });
@@ -70,7 +71,7 @@ export function exerciseSettingsShape(fallback: ExerciseSettings): Shape<Exercis
   const field = fieldsOf(ExerciseSettingsSchema);
   return recordOf<ExerciseSettings>({
     count: whole(field.count, fallback.count),
-    exerciseTypes: listOf(z.string(), fallback.exerciseTypes),
+    exerciseTypes: listOf(v.string(), fallback.exerciseTypes),
     exerciseIndex: whole(field.exerciseIndex, fallback.exerciseIndex),
     offset: whole(field.offset, fallback.offset),
     total: whole(field.total, fallback.total),
@@ -86,8 +87,8 @@ export function appConfigurationShape(fallback: AppConfiguration): Shape<AppConf
 export const vocabularyListShape = listOf(VocabularySchema);
 export const categoryListShape = listOf(CategorySchema);
 export const backgroundImageListShape = listOf(BackgroundImageSchema);
-export const selectedBackgroundShape = whole(BackgroundImageSchema.nullable(), null);
+export const selectedBackgroundShape = whole(v.nullable(BackgroundImageSchema), null);
 /** Whole numbers: the feed's position and total, the best score. */
 export const countShape = (fallback: number) => whole(CountSchema, fallback);
 /** The last notification received in front: kept as the notification service gave it (a record). */
-export const notificationRecordShape = whole(z.record(z.string(), z.unknown()).nullable(), null);
+export const notificationRecordShape = whole(v.nullable(plainObject()), null);

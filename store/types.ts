@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { InferOutput } from 'valibot';
 
 import type {
   AppConfigurationSchema,
@@ -12,15 +12,15 @@ import type {
 // The records of the store, as their schemas declare them.
 
 /** The notification schedule; also the body sent when saving notification settings. */
-export type NotificationSettings = z.infer<typeof NotificationSettingsSchema>;
+export type NotificationSettings = InferOutput<typeof NotificationSettingsSchema>;
 
 /** Feed settings of one learning language (sent to the backend as `feedSettings`). */
-export type LanguageSettings = z.infer<typeof LanguageSettingsSchema>;
+export type LanguageSettings = InferOutput<typeof LanguageSettingsSchema>;
 
-export type LanguagesRecord = z.infer<typeof LanguagesRecordSchema>;
+export type LanguagesRecord = InferOutput<typeof LanguagesRecordSchema>;
 
-export type AppSettings = z.infer<typeof AppSettingsSchema>;
+export type AppSettings = InferOutput<typeof AppSettingsSchema>;
 
-export type ExerciseSettings = z.infer<typeof ExerciseSettingsSchema>;
+export type ExerciseSettings = InferOutput<typeof ExerciseSettingsSchema>;
 
-export type AppConfiguration = z.infer<typeof AppConfigurationSchema>;
+export type AppConfiguration = InferOutput<typeof AppConfigurationSchema>;

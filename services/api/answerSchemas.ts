@@ -1,89 +1,98 @@
 // Shapes of the backend's answers, checked where they enter the app so that a malformed answer
 // fails like a failed request (the caller's failure path) instead of crashing a screen later.
-import { z } from 'zod';
+import * as v from 'valibot';
 
-import { BackgroundImageSchema, CategorySchema, VocabularySchema } from './schemas';
+import { BackgroundImageSchema, CategorySchema, plainObject, VocabularySchema } from './schemas';
+
+/** Any schema; the checks below take one and give back its output type. */
+export type AnySchema = v.GenericSchema<unknown, unknown>;
 
 /**
  * A list whose entries are checked one by one: entries of the wrong shape are left out (and
  * counted in the log), so one bad word does not cost the user the whole feed.
  */
-function listOf<T extends z.ZodType>(entry: T, label: string) {
-  return z.array(z.unknown()).transform((items) => {
-    const kept: z.output<T>[] = [];
-    for (const item of items) {
-      const result = entry.safeParse(item);
-      if (result.success) kept.push(result.data);
-    }
-    if (kept.length < items.length) console.log(`Left out ${items.length - kept.length} malformed ${label} of the answer`);
-    return kept;
-  });
+function listOf<T extends AnySchema>(entry: T, label: string) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => {
+      const kept: v.InferOutput<T>[] = [];
+      for (const item of items) {
+        const result = v.safeParse(entry, item);
+        if (result.success) kept.push(result.output);
+      }
+      if (kept.length < items.length) console.log(`Left out ${items.length - kept.length} malformed ${label} of the answer`);
+      return kept;
+    }),
+  );
 }
 
-const count = () => z.number().int().nonnegative();
+const count = () => v.pipe(v.number(), v.integer(), v.minValue(0));
 
 export const VocabularyListSchema = listOf(VocabularySchema, 'words');
 export const CategoryListSchema = listOf(CategorySchema, 'categories');
 export const BackgroundImageListSchema = listOf(BackgroundImageSchema, 'background images');
 
-export const VocabularyListResponseSchema = z.object({ vocabularies: VocabularyListSchema, total: count() });
-export const ExerciseWordsSchema = z.object({ vocabularies: VocabularyListSchema });
-export const AudioInfoSchema = z.object({ url: z.string().min(1) });
-export const ExampleTranslationSchema = z.object({ result: z.string() });
-export const ExerciseProgressSchema = z.object({ completedCount: count(), total: count() });
+export const VocabularyListResponseSchema = v.object({ vocabularies: VocabularyListSchema, total: count() });
+export const ExerciseWordsSchema = v.object({ vocabularies: VocabularyListSchema });
+export const AudioInfoSchema = v.object({ url: v.pipe(v.string(), v.minLength(1)) });
+export const ExampleTranslationSchema = v.object({ result: v.string() });
+export const ExerciseProgressSchema = v.object({ completedCount: count(), total: count() });
 
-export const PronunciationWordInfoSchema = z.object({
-  word: z.string(),
-  ipa: z.string().default(''),
-  sound_analysis: z
-    .object({
-      syllables: z.array(z.object({ syllable: z.string(), ipa: z.string().default('') })),
+export const PronunciationWordInfoSchema = v.object({
+  word: v.string(),
+  ipa: v.optional(v.string(), ''),
+  sound_analysis: v.optional(
+    v.object({
+      syllables: v.array(v.object({ syllable: v.string(), ipa: v.optional(v.string(), '') })),
       /** 0-based index into `syllables`. */
-      stressed_syllable: z.number().int(),
-    })
-    .optional(),
+      stressed_syllable: v.pipe(v.number(), v.integer()),
+    }),
+  ),
 });
 
 // Assessments are carried whole: fields the app does not read pass through unchanged.
-const score = z.number();
-const TimedAssessmentSchema = z.looseObject({ AccuracyScore: score, Offset: z.number().optional(), Duration: z.number().optional() });
+const score = v.number();
+const TimedAssessmentSchema = v.looseObject({ AccuracyScore: score, Offset: v.optional(v.number()), Duration: v.optional(v.number()) });
 
-export const PronunciationPhonemeSchema = z.looseObject({ Phoneme: z.string(), PronunciationAssessment: TimedAssessmentSchema });
-export const PronunciationSyllableSchema = z.looseObject({
-  Syllable: z.string(),
-  Grapheme: z.string().optional(),
+export const PronunciationPhonemeSchema = v.looseObject({ Phoneme: v.string(), PronunciationAssessment: TimedAssessmentSchema });
+export const PronunciationSyllableSchema = v.looseObject({
+  Syllable: v.string(),
+  Grapheme: v.optional(v.string()),
   PronunciationAssessment: TimedAssessmentSchema,
 });
-export const PronunciationWordSchema = z.looseObject({
-  Word: z.string(),
-  Offset: z.number().optional(),
-  Duration: z.number().optional(),
-  PronunciationAssessment: z.looseObject({ AccuracyScore: score, ErrorType: z.string().default('') }),
-  Syllables: z.array(PronunciationSyllableSchema).optional(),
-  Phonemes: z.array(PronunciationPhonemeSchema).optional(),
+export const PronunciationWordSchema = v.looseObject({
+  Word: v.string(),
+  Offset: v.optional(v.number()),
+  Duration: v.optional(v.number()),
+  PronunciationAssessment: v.looseObject({ AccuracyScore: score, ErrorType: v.optional(v.string(), '') }),
+  Syllables: v.optional(v.array(PronunciationSyllableSchema)),
+  Phonemes: v.optional(v.array(PronunciationPhonemeSchema)),
 });
 
 /** Pronunciation assessment as the backend sends it (upper camel case). */
-export const PronunciationResultSchema = z.looseObject({
-  Confidence: z.number().default(0),
-  Lexical: z.string().default(''),
-  ITN: z.string().default(''),
-  MaskedITN: z.string().default(''),
-  Display: z.string().default(''),
-  PronunciationAssessment: z.looseObject({
+export const PronunciationResultSchema = v.looseObject({
+  Confidence: v.optional(v.number(), 0),
+  Lexical: v.optional(v.string(), ''),
+  ITN: v.optional(v.string(), ''),
+  MaskedITN: v.optional(v.string(), ''),
+  Display: v.optional(v.string(), ''),
+  PronunciationAssessment: v.looseObject({
     AccuracyScore: score,
     FluencyScore: score,
     CompletenessScore: score,
     PronScore: score,
   }),
-  Words: z.array(PronunciationWordSchema),
+  Words: v.array(PronunciationWordSchema),
 });
 
-/** Answer of the transcription endpoint. */
-export const TranscriptionResponseSchema = z.looseObject({
-  transcription: z.string().default(''),
-  pronunciation: PronunciationResultSchema.optional(),
-});
+/** Answer of the transcription endpoint (every field may be absent, but it is an object). */
+export const TranscriptionResponseSchema = v.pipe(
+  plainObject(),
+  v.looseObject({
+    transcription: v.optional(v.string(), ''),
+    pronunciation: v.optional(PronunciationResultSchema),
+  }),
+);
 
 /** A backend answer that does not have the shape its operation promises. */
 export class MalformedAnswerError extends Error {
@@ -94,12 +103,12 @@ export class MalformedAnswerError extends Error {
 }
 
 /** The answer in its checked form, or a MalformedAnswerError naming what is wrong. */
-export function checkAnswer<T extends z.ZodType>(schema: T, data: unknown): z.output<T> {
-  const result = schema.safeParse(data);
-  if (result.success) return result.data;
-  const issues = result.error.issues
+export function checkAnswer<T extends AnySchema>(schema: T, data: unknown): v.InferOutput<T> {
+  const result = v.safeParse(schema, data);
+  if (result.success) return result.output;
+  const issues = result.issues
     .slice(0, 3)
-    .map((issue) => `${issue.path.join('.') || '(answer)'}: ${issue.message}`)
+    .map((issue) => `${v.getDotPath(issue) ?? '(answer)'}: ${issue.message}`)
     .join('; ');
   throw new MalformedAnswerError(issues);
 }

@@ -190,6 +190,9 @@ describe('malformed answers', () => {
       'Error fetching advance pronunciation word info:',
     ],
     ['transcribeAudio', () => api.transcribeAudio('file:///rec/a.wav', 'apple', 'English', true), { transcription: 'apple', pronunciation: { Words: 'x' } }, 'Error transcribing audio:'],
+    // A list where an object is due, also for an answer whose every field may be absent.
+    ['transcribeAudio', () => api.transcribeAudio('file:///rec/a.wav', 'apple', 'English', true), [], 'Error transcribing audio:'],
+    ['fetchExerciseProgress', () => api.fetchExerciseProgress('u1'), [3, 5], 'Error fetching achievements:'],
   ])('%s fails like a failed request (case %#)', async (_name, run, body, message) => {
     reply = () => ({ status: 200, body });
     const failure = await run().catch((error: unknown) => error);

@@ -1,5 +1,5 @@
-import { create, isAxiosError, isCancel, type AxiosRequestConfig } from 'axios';
-import type { z } from 'zod';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { InferOutput } from 'valibot';
 
 import { installationSecret } from '@/services/credentials';
 import { DEFAULT_APP_CONFIGURATION } from '@/store/defaults';
@@ -7,6 +7,7 @@ import { AppConfigurationSchema } from '@/store/schemas';
 import type { AppConfiguration, LanguageSettings, NotificationSettings } from '@/store/types';
 
 import {
+  type AnySchema,
   AudioInfoSchema,
   BackgroundImageListSchema,
   CategoryListSchema,
@@ -20,6 +21,7 @@ import {
   VocabularyListSchema,
 } from './answerSchemas';
 import { createAudioFormPart } from './audioFormPart';
+import { loadAxios, loadedAxios, type AxiosModule } from './loadAxios';
 import { config } from './config';
 import type {
   AudioInfo,
@@ -28,25 +30,49 @@ import type {
   Vocabulary,
 } from './types';
 
-/** One HTTP client for the whole app; the base address is read per request so it can follow `config`. */
-const http = create({ headers: { 'Content-Type': 'application/json' } });
+let client: Promise<AxiosInstance> | null = null;
 
-// The backend answers a user's data only to the installation that signed that user up.
-http.interceptors.request.use(async (request) => {
-  const secret = await installationSecret();
-  if (secret) request.headers.set('Authorization', `Bearer ${secret}`);
-  return request;
-});
+/**
+ * One HTTP client for the whole app; the base address is read per request so it can follow
+ * `config`. It is made once axios has loaded (in a browser, with the first request); a failed
+ * load is tried again by the next request.
+ */
+function http(): Promise<AxiosInstance> {
+  client ??= loadAxios().then(
+    (axios) => createClient(axios),
+    (error: unknown) => {
+      client = null;
+      throw error;
+    },
+  );
+  return client;
+}
 
-// A failed request's error carries its configuration, and screens log errors whole: the secret
-// leaves the error before any caller sees it. The error itself is passed on unchanged otherwise.
-http.interceptors.response.use(undefined, (error: unknown) => {
-  if (isAxiosError(error)) {
-    error.config?.headers?.delete?.('Authorization');
-    if (error.response?.config && error.response.config !== error.config) error.response.config.headers?.delete?.('Authorization');
-  }
-  return Promise.reject(error);
-});
+function createClient(axios: AxiosModule): AxiosInstance {
+  const instance = axios.create({ headers: { 'Content-Type': 'application/json' } });
+
+  // The backend answers a user's data only to the installation that signed that user up.
+  instance.interceptors.request.use(async (request) => {
+    const secret = await installationSecret();
+    if (secret) request.headers.set('Authorization', `Bearer ${secret}`);
+    return request;
+  });
+
+  // A failed request's error carries its configuration, and screens log errors whole: the secret
+  // leaves the error before any caller sees it. The error itself is passed on unchanged otherwise.
+  instance.interceptors.response.use(undefined, (error: unknown) => {
+    if (isAxiosError(error)) {
+      error.config?.headers?.delete?.('Authorization');
+      if (error.response?.config && error.response.config !== error.config) error.response.config.headers?.delete?.('Authorization');
+    }
+    return Promise.reject(error);
+  });
+  return instance;
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return loadedAxios()?.isAxiosError(error) ?? false;
+}
 
 const apiRoot = (): string => `${config.apiUrl}/api`;
 
@@ -68,10 +94,10 @@ function logFailure(message: string, error: unknown): void {
  * an answer of the wrong shape fails the same way (a MalformedAnswerError).
  */
 async function call<T>(message: string, request: AxiosRequestConfig): Promise<T>;
-async function call<S extends z.ZodType>(message: string, request: AxiosRequestConfig, schema: S): Promise<z.output<S>>;
-async function call(message: string, request: AxiosRequestConfig, schema?: z.ZodType): Promise<unknown> {
+async function call<S extends AnySchema>(message: string, request: AxiosRequestConfig, schema: S): Promise<InferOutput<S>>;
+async function call(message: string, request: AxiosRequestConfig, schema?: AnySchema): Promise<unknown> {
   try {
-    const response = await http.request<unknown>({ baseURL: apiRoot(), ...request });
+    const response = await (await http()).request<unknown>({ baseURL: apiRoot(), ...request });
     return schema ? checkAnswer(schema, response.data) : response.data;
   } catch (error) {
     logFailure(message, error);
@@ -81,7 +107,7 @@ async function call(message: string, request: AxiosRequestConfig, schema?: z.Zod
 
 /** True when a request failed only because its caller cancelled it. */
 export function isCancelledRequest(error: unknown): boolean {
-  return isCancel(error);
+  return loadedAxios()?.isCancel(error) ?? false;
 }
 
 /** Status and body of a refused request, when there was a response. */
@@ -94,7 +120,7 @@ export const signUp = (uuid: string) => call<unknown>('Error signing up:', { met
 
 export async function saveLoginInfo(record: Record<string, unknown>): Promise<unknown> {
   try {
-    const response = await http.post(`${config.apiUrl}/login`, record, { validateStatus: () => true });
+    const response = await (await http()).post(`${config.apiUrl}/login`, record, { validateStatus: () => true });
     if (response.status < 200 || response.status >= 300) throw new Error('Failed to save login info');
     return response.data;
   } catch (error) {
@@ -105,7 +131,7 @@ export async function saveLoginInfo(record: Record<string, unknown>): Promise<un
 
 export async function fetchCategories(params: { language: string }): Promise<Category[]> {
   try {
-    const response = await http.get<unknown>('/categories', { baseURL: apiRoot(), params: { language: params.language } });
+    const response = await (await http()).get<unknown>('/categories', { baseURL: apiRoot(), params: { language: params.language } });
     return checkAnswer(CategoryListSchema, response.data);
   } catch (error) {
     console.error(JSON.stringify(describeFailure(error)));
@@ -174,7 +200,7 @@ export const fetchPinyin = (word: string) =>
 /** A cancelled request fails with an error that `isCancelledRequest` recognises; it is not logged. */
 export async function fetchAudio(vocabularyId: string, type: 'word' | 'example', signal?: AbortSignal): Promise<AudioInfo> {
   try {
-    const response = await http.get<unknown>('/vocabulary/audio-info', {
+    const response = await (await http()).get<unknown>('/vocabulary/audio-info', {
       baseURL: apiRoot(),
       params: { vocabularyId, type },
       signal,
@@ -254,7 +280,7 @@ export async function transcribeAudio(
     if (prompt) form.append('prompt', prompt);
     if (language) form.append('language', language);
     if (pronunciation) form.append('pronunciation', 'true');
-    const response = await http.post<unknown>('/pronunciation/transcribe', form, {
+    const response = await (await http()).post<unknown>('/pronunciation/transcribe', form, {
       baseURL: apiRoot(),
       headers: { 'Content-Type': 'multipart/form-data' },
     });
@@ -268,7 +294,7 @@ export async function transcribeAudio(
 /** Never fails: any failure answers the built-in default. */
 export async function fetchAppConfiguration(): Promise<AppConfiguration> {
   try {
-    const response = await http.get<unknown>('/configuration', { baseURL: apiRoot() });
+    const response = await (await http()).get<unknown>('/configuration', { baseURL: apiRoot() });
     return checkAnswer(AppConfigurationSchema, response.data);
   } catch (error) {
     logFailure('Error fetching app configuration:', error);

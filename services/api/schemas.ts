@@ -1,36 +1,40 @@
 // The shapes of the records the backend sends and the store keeps. One declaration each: the
 // record types are inferred from these, and both the store (reading what a phone kept) and the
 // API client (reading what the backend answered) check values against them.
-import { z } from 'zod';
+import * as v from 'valibot';
+
+/** A JSON object, not a list: the library's record schemas also take lists, which no record here is. */
+export const plainObject = () =>
+  v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Expected an object');
 
 /** A text field the card reads; an absent one reads as empty. */
-const text = () => z.string().default('');
+const text = () => v.optional(v.string(), '');
 
 /** One word as the backend returns it in lists, notifications and exercise word lists. */
-export const VocabularySchema = z.object({
-  id: z.string().min(1),
-  word: z.string(),
+export const VocabularySchema = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  word: v.string(),
   ipa: text(),
   part_of_speech: text(),
-  levels: z.array(z.string()).optional(),
+  levels: v.optional(v.array(v.string())),
   word_translation: text(),
   definition: text(),
-  definition_translation: z.string().optional(),
+  definition_translation: v.optional(v.string()),
   example: text(),
-  language: z.string().optional(),
-  isFavorite: z.boolean().optional(),
+  language: v.optional(v.string()),
+  isFavorite: v.optional(v.boolean()),
 });
-export type Vocabulary = z.infer<typeof VocabularySchema>;
+export type Vocabulary = v.InferOutput<typeof VocabularySchema>;
 
-export const CategorySchema = z.object({
-  name: z.string(),
-  symbol: z.string(),
+export const CategorySchema = v.object({
+  name: v.string(),
+  symbol: v.string(),
 });
-export type Category = z.infer<typeof CategorySchema>;
+export type Category = v.InferOutput<typeof CategorySchema>;
 
-export const BackgroundImageSchema = z.object({
-  url: z.string(),
-  thumbnail_url: z.string(),
-  blurhash: z.string(),
+export const BackgroundImageSchema = v.object({
+  url: v.string(),
+  thumbnail_url: v.string(),
+  blurhash: v.string(),
 });
-export type BackgroundImage = z.infer<typeof BackgroundImageSchema>;
+export type BackgroundImage = v.InferOutput<typeof BackgroundImageSchema>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { InferOutput } from 'valibot';
 
 import type {
   AudioInfoSchema,
@@ -15,17 +15,17 @@ import type {
 // Records that are checked where they enter the app: their types come from their schemas.
 export type { BackgroundImage, Category, Vocabulary } from './schemas';
 
-export type VocabularyListResponse = z.output<typeof VocabularyListResponseSchema>;
-export type AudioInfo = z.output<typeof AudioInfoSchema>;
-export type ExerciseProgress = z.output<typeof ExerciseProgressSchema>;
+export type VocabularyListResponse = InferOutput<typeof VocabularyListResponseSchema>;
+export type AudioInfo = InferOutput<typeof AudioInfoSchema>;
+export type ExerciseProgress = InferOutput<typeof ExerciseProgressSchema>;
 /** Pronunciation data of one word (advance word info). */
-export type PronunciationWordInfo = z.output<typeof PronunciationWordInfoSchema>;
+export type PronunciationWordInfo = InferOutput<typeof PronunciationWordInfoSchema>;
 export type SyllableInfo = NonNullable<PronunciationWordInfo['sound_analysis']>['syllables'][number];
-export type PronunciationPhoneme = z.output<typeof PronunciationPhonemeSchema>;
-export type PronunciationSyllable = z.output<typeof PronunciationSyllableSchema>;
-export type PronunciationWord = z.output<typeof PronunciationWordSchema>;
-export type PronunciationResult = z.output<typeof PronunciationResultSchema>;
-export type TranscriptionResponse = z.output<typeof TranscriptionResponseSchema>;
+export type PronunciationPhoneme = InferOutput<typeof PronunciationPhonemeSchema>;
+export type PronunciationSyllable = InferOutput<typeof PronunciationSyllableSchema>;
+export type PronunciationWord = InferOutput<typeof PronunciationWordSchema>;
+export type PronunciationResult = InferOutput<typeof PronunciationResultSchema>;
+export type TranscriptionResponse = InferOutput<typeof TranscriptionResponseSchema>;
 
 /** Error body the backend answers with when it refuses a request. */
 export interface ApiErrorBody {
