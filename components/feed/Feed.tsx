@@ -55,6 +55,8 @@ export const FEED_LOAD_LIMIT = 10000;
 const SHARE_CAPTURE_DELAY_MS = 10;
 const NOTIFIED_SCROLL_DELAY_MS = 100;
 const VIEWABILITY = { itemVisiblePercentThreshold: 80, minimumViewTime: 100 };
+/** How many words before the last one the end card is added to the pager. */
+const END_CARD_LEAD = 3;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const keyOf = (item: Vocabulary, index: number) => `${item.id}-${index}`;
@@ -341,6 +343,9 @@ export function Feed() {
     setBuiltLength(vocabularies.length);
     setAtEnd(false);
   }
+  // The end card is drawn once the last words are near, not with the pager's first frame, which
+  // then has only the words on screen to draw.
+  const endNear = viewedIndex >= vocabularies.length - END_CARD_LEAD;
   const endCard = useCallback(
     () => <FeedEndCard height={windowHeight} onScreen={atEnd} onOpenFeedSettings={() => router.push('/feed-settings')} />,
     [router, windowHeight, atEnd],
@@ -416,7 +421,7 @@ export function Feed() {
           onViewableItemsChanged={onViewableItemsChanged}
           onScroll={onPagerScroll}
           scrollEventThrottle={100}
-          ListFooterComponent={controlsHidden ? null : endCard}
+          ListFooterComponent={controlsHidden || !endNear ? null : endCard}
           style={styles.pager}
         />
       ) : null}
