@@ -3,6 +3,8 @@
 // checked against its record's schema: sound parts are kept, the rest reads as its default.
 import * as v from 'valibot';
 
+import { isPlainObject } from '@/services/api/schemas';
+
 export interface Reading<T> {
   value: T;
   /** Where the stored value did not fit (paths inside it); empty when it was sound. */
@@ -15,10 +17,6 @@ export type Shape<T> = (stored: unknown, path: string) => Reading<T>;
 const sound = <T>(value: T): Reading<T> => ({ value, problems: [] });
 const named = (path: string) => path || '(whole value)';
 const inside = (path: string, key: string) => (path ? `${path}.${key}` : key);
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value kept whole or not at all: anything that does not fit reads as `fallback`. */
 export function whole<T>(schema: v.GenericSchema<unknown, T>, fallback: T): Shape<T> {

@@ -7,9 +7,11 @@ import { dictionaryOf, listOf, optional, recordOf, whole, wholeOr, type Shape } 
 import { createDefaultLanguageSettings } from './languageSettingsUtils';
 import {
   AppConfigurationSchema,
+  AppSettingsSchema,
   CountSchema,
   ExerciseSettingsSchema,
   LanguageSettingsSchema,
+  LanguagesRecordSchema,
   NotificationSettingsSchema,
 } from './schemas';
 import type { AppConfiguration, AppSettings, ExerciseSettings, LanguageSettings, NotificationSettings } from './types';
@@ -51,17 +53,18 @@ function languageSettingsShape(learningLanguage: string): Shape<LanguageSettings
  * is not sent through the onboarding again because of a broken schedule or language record.
  */
 export function appSettingsShape(fallback: AppSettings): Shape<AppSettings> {
+  const field = fieldsOf(AppSettingsSchema);
   return recordOf<AppSettings>({
-    isFirstLaunch: whole(v.boolean(), fallback.isFirstLaunch),
-    isOnboardingComplete: whole(v.boolean(), fallback.isOnboardingComplete),
-    uuid: whole(v.string(), fallback.uuid),
-    email: whole(v.string(), fallback.email),
-    asked_for_feedback: whole(v.boolean(), fallback.asked_for_feedback),
-    speed: whole(v.pipe(v.number(), v.integer()), fallback.speed),
-    translateLanguage: whole(v.string(), fallback.translateLanguage),
+    isFirstLaunch: whole(field.isFirstLaunch, fallback.isFirstLaunch),
+    isOnboardingComplete: whole(field.isOnboardingComplete, fallback.isOnboardingComplete),
+    uuid: whole(field.uuid, fallback.uuid),
+    email: whole(field.email, fallback.email),
+    asked_for_feedback: whole(field.asked_for_feedback, fallback.asked_for_feedback),
+    speed: whole(field.speed, fallback.speed),
+    translateLanguage: whole(field.translateLanguage, fallback.translateLanguage),
     notification_settings: notificationSettingsShape(fallback.notification_settings),
     languages: recordOf({
-      activeLanguage: whole(v.string(), fallback.languages.activeLanguage),
+      activeLanguage: whole(fieldsOf(LanguagesRecordSchema).activeLanguage, fallback.languages.activeLanguage),
       settings: dictionaryOf(languageSettingsShape),
     }),
   });

@@ -2,6 +2,8 @@
 // fails like a failed request (the caller's failure path) instead of crashing a screen later.
 import * as v from 'valibot';
 
+import { CountSchema } from '@/store/schemas';
+
 import { BackgroundImageSchema, CategorySchema, plainObject, VocabularySchema } from './schemas';
 
 /** Any schema; the checks below take one and give back its output type. */
@@ -26,17 +28,15 @@ function listOf<T extends AnySchema>(entry: T, label: string) {
   );
 }
 
-const count = () => v.pipe(v.number(), v.integer(), v.minValue(0));
-
 export const VocabularyListSchema = listOf(VocabularySchema, 'words');
 export const CategoryListSchema = listOf(CategorySchema, 'categories');
 export const BackgroundImageListSchema = listOf(BackgroundImageSchema, 'background images');
 
-export const VocabularyListResponseSchema = v.object({ vocabularies: VocabularyListSchema, total: count() });
+export const VocabularyListResponseSchema = v.object({ vocabularies: VocabularyListSchema, total: CountSchema });
 export const ExerciseWordsSchema = v.object({ vocabularies: VocabularyListSchema });
 export const AudioInfoSchema = v.object({ url: v.pipe(v.string(), v.minLength(1)) });
 export const ExampleTranslationSchema = v.object({ result: v.string() });
-export const ExerciseProgressSchema = v.object({ completedCount: count(), total: count() });
+export const ExerciseProgressSchema = v.object({ completedCount: CountSchema, total: CountSchema });
 
 export const PronunciationWordInfoSchema = v.object({
   word: v.string(),

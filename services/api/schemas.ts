@@ -3,9 +3,13 @@
 // API client (reading what the backend answered) check values against them.
 import * as v from 'valibot';
 
+/** A JSON object: not null, and not a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A JSON object, not a list: the library's record schemas also take lists, which no record here is. */
-export const plainObject = () =>
-  v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Expected an object');
+export const plainObject = () => v.custom<Record<string, unknown>>(isPlainObject, 'Expected an object');
 
 /** A text field the card reads; an absent one reads as empty. */
 const text = () => v.optional(v.string(), '');
