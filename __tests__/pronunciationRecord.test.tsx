@@ -54,6 +54,29 @@ describe('the time limit', () => {
     expect(onTranscriptionComplete).toHaveBeenCalledWith(ANSWER);
     expect(mockRecorder.recordings[0]).toMatchObject({ started: true, released: true });
   });
+
+  // The first recording of a fresh install may start before the remote configuration has arrived.
+  test.each<[string, number, number]>([
+    ['3000 arriving 1 s in stops the recording 3 s after its start', 1000, 3000],
+    ['3000 arriving 4 s in, past that limit, stops the recording at once', 4000, 4000],
+  ])('a record_time_limit of %s', async (_case, arrivesAt, stopsAt) => {
+    const store = await freshStore();
+    api.transcribeAudio.mockResolvedValue(ANSWER);
+    renderButton(store);
+    pressRecord();
+    await advance();
+    await advance(arrivesAt);
+    expect(api.transcribeAudio).not.toHaveBeenCalled();
+    await act(async () => {
+      await store.set(appConfigurationAtom, { record_time_limit: 3000 });
+    });
+    if (stopsAt > arrivesAt) {
+      await advance(stopsAt - arrivesAt - 1);
+      expect(api.transcribeAudio).not.toHaveBeenCalled();
+    }
+    await advance(stopsAt > arrivesAt ? 1 : 0);
+    expect(api.transcribeAudio).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('a pressed stop sends the recording, hands the answer over and plays the recording 500 ms later', async () => {

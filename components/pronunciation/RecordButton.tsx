@@ -44,7 +44,7 @@ export function RecordButton({
   onStopRecording,
 }: RecordButtonProps) {
   const { t } = useTranslation();
-  const { isRecording, isTranscribing, timeLimit, press, cancel } = useRecordAndTranscribe({
+  const { isRecording, isTranscribing, recordingLimit, press, cancel } = useRecordAndTranscribe({
     onTranscriptionComplete,
     prompt,
     language,
@@ -59,7 +59,7 @@ export function RecordButton({
   const label = isRecording ? t('pronunciation.stop_recording') : t('pronunciation_modal.record');
   return (
     <View style={{ width: diameter, height: diameter }}>
-      <RecordRing diameter={diameter} recording={isRecording} duration={timeLimit} />
+      <RecordRing diameter={diameter} recording={isRecording} duration={recordingLimit} />
       <RecordPulse recording={isRecording}>
         <Pressable
           accessibilityRole="button"

@@ -82,12 +82,17 @@ export function useRecordAndTranscribe(options: RecordAndTranscribeOptions) {
   const phase = useRef<Phase>('idle');
   const recording = useRef<Recording | null>(null);
   const autoStopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const recordingSince = useRef(0);
+  // The limit the recording in progress started with: the ring fills over it.
+  const [recordingLimit, setRecordingLimit] = useState(timeLimit);
+  const limitNow = useRef(timeLimit);
   const playbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
+    limitNow.current = timeLimit;
   });
 
   const playRecordedAudio = useCallback(async (uri: string) => {
@@ -182,6 +187,8 @@ export function useRecordAndTranscribe(options: RecordAndTranscribeOptions) {
         return;
       }
       phase.current = 'recording';
+      recordingSince.current = Date.now();
+      setRecordingLimit(limitNow.current);
       setIsRecording(true);
     } catch (error) {
       console.log('Failed to start recording', error);
@@ -210,24 +217,27 @@ export function useRecordAndTranscribe(options: RecordAndTranscribeOptions) {
     setIsRecording(false);
   }, []);
 
-  // The recording flag drives the callbacks and the auto-stop timer; the first run tells the caller "stopped".
+  // The recording flag drives the callbacks; the first run tells the caller "stopped".
   useEffect(() => {
-    if (isRecording) {
-      latest.current.onStartRecording?.();
-      autoStopTimer.current = setTimeout(() => {
-        autoStopTimer.current = null;
-        void stopRecording();
-      }, timeLimit);
-    } else {
-      latest.current.onStopRecording?.();
-    }
+    if (isRecording) latest.current.onStartRecording?.();
+    else latest.current.onStopRecording?.();
+  }, [isRecording]);
+
+  // The auto-stop follows the limit in force: a configuration that arrives while the first recording runs
+  // (the default is 8 s) moves the stop to its own limit from the recording's start, so the upload is never
+  // longer than the backend accepts.
+  useEffect(() => {
+    if (!isRecording) return;
+    const remaining = Math.max(0, recordingSince.current + timeLimit - Date.now());
+    autoStopTimer.current = setTimeout(() => {
+      autoStopTimer.current = null;
+      void stopRecording();
+    }, remaining);
     return () => {
       if (autoStopTimer.current) clearTimeout(autoStopTimer.current);
       autoStopTimer.current = null;
     };
-    // The time limit is the one in force when the recording started.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isRecording, stopRecording]);
+  }, [isRecording, timeLimit, stopRecording]);
 
   useEffect(() => {
     mounted.current = true;
@@ -247,5 +257,5 @@ export function useRecordAndTranscribe(options: RecordAndTranscribeOptions) {
     };
   }, []);
 
-  return { isRecording, isTranscribing, timeLimit, press, cancel };
+  return { isRecording, isTranscribing, recordingLimit, press, cancel };
 }
