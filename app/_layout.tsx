@@ -91,7 +91,7 @@ export default function RootLayout() {
   const fontsLoaded = useAppTypefaces();
   const cellsRead = useStoredCellsRead(store);
   const ready = fontsLoaded && cellsRead;
-  useStartupServices();
+  useStartupServices(store);
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync();

@@ -91,7 +91,9 @@ async function chromiumExecutable(): Promise<string> {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const onPath = findOnPath(['chromium', 'chromium-browser']);
   if (onPath) return onPath;
-  const bundled = (await import('@sparticuz/chromium')).default;
+  // Its CommonJS entry exports the class itself; jest has no dynamic import() without experimental flags.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bundled = require('@sparticuz/chromium') as typeof import('@sparticuz/chromium').default;
   return bundled.executablePath();
 }
 
