@@ -1,5 +1,4 @@
 // Shared by the exercise route tests: import it first, so that its mocks are in place.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
@@ -15,6 +14,7 @@ import SpeakingScreen from '@/app/exercise/speaking';
 import SummaryScreen from '@/app/exercise/summary';
 import WritingScreen from '@/app/exercise/writing';
 import { ToastHost } from '@/components/ui';
+import { exerciseQueryClient } from '@/hooks/exerciseQueries';
 import i18n from '@/locales/i18n';
 import * as client from '@/services/api/client';
 import type { Vocabulary } from '@/services/api/types';
@@ -114,19 +114,17 @@ export async function storedSettings(): Promise<ExerciseSettings> {
 }
 
 export function renderExercise(store: AppStore, initialUrl = '/exercise', extraRoutes: Record<string, () => React.JSX.Element> = {}) {
-  // No retries: a failed request shows at once.
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // Each test starts without the answers an earlier one cached.
+  exerciseQueryClient.clear();
   const rendered = renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={queryClient}>
-          <Provider store={store}>
-            <Suspense fallback={null}>
-              <Slot />
-              <ToastHost />
-            </Suspense>
-          </Provider>
-        </QueryClientProvider>
+        <Provider store={store}>
+          <Suspense fallback={null}>
+            <Slot />
+            <ToastHost />
+          </Suspense>
+        </Provider>
       ),
       feed: () => <Text>feed screen</Text>,
       'exercise/_layout': ExerciseLayout,
@@ -141,7 +139,7 @@ export function renderExercise(store: AppStore, initialUrl = '/exercise', extraR
     },
     { initialUrl },
   );
-  return { ...rendered, queryClient };
+  return { ...rendered, queryClient: exerciseQueryClient };
 }
 
 /** Answers the next system dialog by pressing the button with `text`. */

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider, useAtomValue } from 'jotai';
@@ -21,16 +20,12 @@ import { appSettingsAtom, resetDeviceData, store, type AppSettings } from '@/sto
 
 // Covered screens keep their state but are not redrawn until they are in front again.
 enableFreeze(true);
-const queryClient = new QueryClient();
 void SplashScreen.preventAutoHideAsync();
 // The first screen's faces load while the rest of the app does, not after its first render.
 void startFirstScreenTypefaces();
 
 /** The error screen's reset: the stored cells and every cached backend answer. */
-async function resetThisDevice(): Promise<void> {
-  queryClient.clear();
-  await resetDeviceData(store);
-}
+const resetThisDevice = () => resetDeviceData(store);
 
 /** A route parameter counts as set when present and not empty. */
 function isFlagSet(value: unknown): boolean {
@@ -101,13 +96,11 @@ export default function RootLayout() {
   return (
     <AppErrorBoundary resetDeviceData={resetThisDevice}>
       <ErrorRecoveryProvider resetDeviceData={resetThisDevice}>
-        <QueryClientProvider client={queryClient}>
-          <Provider store={store}>
-            <Suspense fallback={null}>
-              <AppShell />
-            </Suspense>
-          </Provider>
-        </QueryClientProvider>
+        <Provider store={store}>
+          <Suspense fallback={null}>
+            <AppShell />
+          </Suspense>
+        </Provider>
       </ErrorRecoveryProvider>
     </AppErrorBoundary>
   );

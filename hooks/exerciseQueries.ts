@@ -1,11 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
+import { QueryClient, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
 import { fetchExerciseProgress, fetchExerciseWords } from '@/services/api/client';
 import type { ExerciseProgress, Vocabulary } from '@/services/api/types';
-import { appSettingsAtom } from '@/store';
+import { appSettingsAtom, clearOnDeviceReset } from '@/store';
 
 import { useLanguageSetting } from './useLanguageSetting';
+
+/**
+ * The exercise screens' cache of backend answers. They are its only users, so it is handed to each query
+ * rather than provided at the root, and the query library loads with them instead of before the first screen.
+ */
+export const exerciseQueryClient = new QueryClient();
+clearOnDeviceReset(() => exerciseQueryClient.clear());
 
 /** Every cached page of exercise words starts with this key; the summary marks them all stale at once. */
 export const EXERCISE_WORDS_KEY = 'exerciseVocabularies';
@@ -23,11 +30,14 @@ export const pageLimit = (count: number | undefined) => (count && count > 0 ? co
 export function useExerciseProgress() {
   const { uuid } = useAtomValue(appSettingsAtom);
   const languages = useLanguageSetting();
-  return useQuery<ExerciseProgress>({
-    queryKey: [EXERCISE_PROGRESS_KEY, uuid, languages?.learningLanguage, languages?.translateLanguage],
-    queryFn: () => fetchExerciseProgress(uuid),
-    retry: 1,
-  });
+  return useQuery<ExerciseProgress>(
+    {
+      queryKey: [EXERCISE_PROGRESS_KEY, uuid, languages?.learningLanguage, languages?.translateLanguage],
+      queryFn: () => fetchExerciseProgress(uuid),
+      retry: 1,
+    },
+    exerciseQueryClient,
+  );
 }
 
 /** The query of one page of exercise words: each page of each language pair is cached apart. */

@@ -1,11 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 
 import { saveExerciseProgress } from '@/services/api/client';
 import { appSettingsAtom } from '@/store';
 
-import { EXERCISE_PROGRESS_KEY, EXERCISE_WORDS_KEY } from './exerciseQueries';
+import { EXERCISE_PROGRESS_KEY, EXERCISE_WORDS_KEY, exerciseQueryClient as queryClient } from './exerciseQueries';
 
 /**
  * Records the run's words as learned on the backend. The cached word pages are marked stale first
@@ -13,7 +12,6 @@ import { EXERCISE_PROGRESS_KEY, EXERCISE_WORDS_KEY } from './exerciseQueries';
  * and the progress is fetched again once the backend has the words, so the setup shows it moved.
  */
 export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<boolean>; saving: boolean } {
-  const queryClient = useQueryClient();
   const { uuid } = useAtomValue(appSettingsAtom);
   const [saving, setSaving] = useState(false);
 
@@ -32,7 +30,7 @@ export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<
         setSaving(false);
       }
     },
-    [queryClient, uuid],
+    [uuid],
   );
 
   return { markAsLearned, saving };

@@ -36,4 +36,4 @@ export const store = createAppStore();
 
 export * from './atoms';
 export * from './types';
-export { resetDeviceData } from './resetDeviceData';
+export { clearOnDeviceReset, resetDeviceData } from './resetDeviceData';

@@ -1,4 +1,6 @@
 // What each persistent cell reads when its key holds something this app did not write.
+import { EXERCISE_PROGRESS_KEY, exerciseQueryClient } from '@/hooks/exerciseQueries';
+
 import {
   appConfigurationAtom,
   appSettingsAtom,
@@ -177,8 +179,12 @@ describe('resetDeviceData', () => {
     await store.get(visibleVocabulariesAtom);
     store.set(currentVocabularyAtom, word);
     store.set(scoreAtom, 4);
+    exerciseQueryClient.setQueryData([EXERCISE_PROGRESS_KEY, 'u-1'], { learned: 3 });
 
     await resetDeviceData(store);
+
+    // The exercise screens' cached answers go too.
+    expect(exerciseQueryClient.getQueryData([EXERCISE_PROGRESS_KEY, 'u-1'])).toBeUndefined();
 
     expect(await store.get(visibleVocabulariesAtom)).toEqual([]);
     expect(store.get(currentVocabularyAtom)).toBeNull();

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -8,7 +8,7 @@ import Animated, { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button, Center, PageWrapper, Spinner } from '@/components/ui';
-import { useExerciseWordsQueryOptions } from '@/hooks/exerciseQueries';
+import { exerciseQueryClient, useExerciseWordsQueryOptions } from '@/hooks/exerciseQueries';
 import { useExerciseSettings } from '@/hooks/useExerciseSettings';
 import { useLanguageSetting } from '@/hooks/useLanguageSetting';
 import type { Vocabulary } from '@/services/api/types';
@@ -28,14 +28,13 @@ export function nextOffset(offset: number, count: number, total: number): number
 export function VocabularyReview() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const queryClient = useQueryClient();
   const languages = useLanguageSetting();
   const [settings, updateSettings] = useExerciseSettings();
   const setRunWords = useSetAtom(exerciseVocabulariesAtom);
   const setScore = useSetAtom(scoreAtom);
   const wordsQuery = useExerciseWordsQueryOptions();
   const page = { offset: settings.offset ?? 0, count: settings.count };
-  const { data, isFetching, isError } = useQuery(wordsQuery(page));
+  const { data, isFetching, isError } = useQuery(wordsQuery(page), exerciseQueryClient);
   const [picking, setPicking] = useState(false);
   const [visiblePage, setVisiblePage] = useState(0);
   const row = useRef<FlatList<Vocabulary>>(null);
@@ -69,7 +68,7 @@ export function VocabularyReview() {
       const offset = nextOffset(settings.offset ?? 0, settings.count, settings.total);
       await updateSettings({ offset });
       // The same request the row asks for, so only one goes out; a failure shows as an empty row.
-      await queryClient.fetchQuery(wordsQuery({ offset, count: settings.count })).catch(() => undefined);
+      await exerciseQueryClient.fetchQuery(wordsQuery({ offset, count: settings.count })).catch(() => undefined);
       row.current?.scrollToOffset({ offset: 0, animated: false });
       scrollX.set(0);
     } finally {
