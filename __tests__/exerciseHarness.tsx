@@ -1,8 +1,5 @@
 // Shared by the exercise route tests: import it first, so that its mocks are in place.
-import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Suspense } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import ExerciseLayout from '@/app/exercise/_layout';
@@ -13,7 +10,6 @@ import PrepareScreen from '@/app/exercise/prepare';
 import SpeakingScreen from '@/app/exercise/speaking';
 import SummaryScreen from '@/app/exercise/summary';
 import WritingScreen from '@/app/exercise/writing';
-import { ToastHost } from '@/components/ui';
 import { exerciseQueryClient } from '@/hooks/exerciseQueries';
 import i18n from '@/locales/i18n';
 import * as client from '@/services/api/client';
@@ -22,6 +18,8 @@ import { bestScoreAtom, createAppStore, exerciseSettingsAtom, type AppSettings, 
 import { createDefaultAppSettings, loadedAtCreationAtoms } from '@/store/atoms';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 import { clearMemoryStorage, keyValueStorage } from '@/store/storage.memory';
+
+import { storeRootLayout } from './storeRootLayout';
 
 // The backend stops at the client's boundary.
 jest.mock('@/services/api/client', () => ({
@@ -118,14 +116,7 @@ export function renderExercise(store: AppStore, initialUrl = '/exercise', extraR
   exerciseQueryClient.clear();
   const rendered = renderRouter(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Suspense fallback={null}>
-            <Slot />
-            <ToastHost />
-          </Suspense>
-        </Provider>
-      ),
+      _layout: storeRootLayout(store),
       feed: () => <Text>feed screen</Text>,
       'exercise/_layout': ExerciseLayout,
       'exercise/index': SetupScreen,

@@ -1,13 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // Shared by the feed's route tests: import it first, so that its mocks are in place.
-import { Slot } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Suspense } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import FeedScreen from '@/app/feed';
-import { ToastHost } from '@/components/ui';
 import i18n from '@/locales/i18n';
 import * as client from '@/services/api/client';
 import type { Vocabulary } from '@/services/api/types';
@@ -21,6 +17,8 @@ import {
 import { createDefaultAppSettings, loadedAtCreationAtoms } from '@/store/atoms';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 import { clearMemoryStorage, keyValueStorage } from '@/store/storage.memory';
+
+import { storeRootLayout } from './storeRootLayout';
 
 // The backend stops at the client's boundary.
 jest.mock('@/services/api/client', () => ({
@@ -144,14 +142,7 @@ export async function storedFeed(
 export function renderFeed(store: AppStore, initialUrl = '/feed') {
   return renderRouter(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Suspense fallback={null}>
-            <Slot />
-            <ToastHost />
-          </Suspense>
-        </Provider>
-      ),
+      _layout: storeRootLayout(store),
       feed: FeedScreen,
     },
     { initialUrl },
