@@ -63,6 +63,30 @@ test.each([
   },
 );
 
+test.each([
+  ['a native gloss', {}, '(n)  từ 0'],
+  ['an English gloss, named', { word_translation: 'dog', word_translation_language: 'English' }, '(n)  dog  · in English'],
+  ['no gloss: the slot stays empty', { word_translation: '' }, '(n)'],
+])('the gloss line for %s', async (_, fields, line) => {
+  renderFeed(await storedFeed([word(0, { part_of_speech: 'noun', ...fields })], 0, ['Spanish', 'Germany']));
+  await expectCounter('1 / 1');
+  expect(card('w0').getByTestId('word-translation')).toHaveTextContent(line);
+});
+
+test('an example with no translation in the native language says so, once asked', async () => {
+  renderFeed(await storedFeed(words(1), 0, ['Spanish', 'English']));
+  await expectCounter('1 / 1');
+  api.fetchExampleTranslation.mockResolvedValue('');
+  const translate = () => fireEvent.press(card('w0').getByRole('togglebutton', { name: 'Translate example' }));
+  translate();
+  expect(await card('w0').findByText('No translation in your language yet.')).toBeOnTheScreen();
+  translate();
+  await waitFor(() => expect(card('w0').queryByText('No translation in your language yet.')).toBeNull());
+  translate();
+  expect(await card('w0').findByText('No translation in your language yet.')).toBeOnTheScreen();
+  expect(api.fetchExampleTranslation).toHaveBeenCalledTimes(1);
+});
+
 test('the example speaker plays the example while the card is busy', async () => {
   renderFeed(await storedFeed(words(1)));
   await expectCounter('1 / 1');

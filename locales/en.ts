@@ -171,6 +171,9 @@ const en = {
       search: 'Search',
       play_example: 'Play example',
       translate_example: 'Translate example',
+      // Shown after a gloss or an example translation that is in English because none exists in the native language.
+      in_english: 'in English',
+      no_example_translation: 'No translation in your language yet.',
       favourite: 'Favourite',
       hide: 'Hide',
       share: 'Share',

@@ -176,6 +176,8 @@ const vi: { translation: VietnameseTree } = {
       search: 'Tìm kiếm',
       play_example: 'Nghe câu ví dụ',
       translate_example: 'Dịch câu ví dụ',
+      in_english: 'bằng tiếng Anh',
+      no_example_translation: 'Chưa có bản dịch sang ngôn ngữ của bạn.',
       favourite: 'Yêu thích',
       hide: 'Ẩn',
       share: 'Chia sẻ',

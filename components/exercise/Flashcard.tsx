@@ -32,7 +32,10 @@ export interface FlashcardProps {
 /** The two lines of the back: the meaning and, in italics, the definition or the example. */
 export function backLines(vocabulary: Vocabulary, learningLanguage?: string, translateLanguage?: string): [string, string] {
   const english = learningLanguage === 'English' || translateLanguage === 'English';
-  const first = english ? vocabulary.definition_translation || vocabulary.word_translation : vocabulary.word_translation;
+  // A word with no gloss in the native language falls back to its definition rather than a blank back.
+  const first =
+    (english ? vocabulary.definition_translation || vocabulary.word_translation : vocabulary.word_translation) ||
+    vocabulary.definition;
   const second = vocabulary.definition_translation || vocabulary.example;
   // The same sentence twice says nothing more: the second line is left out then.
   return [first ?? '', second === first ? '' : second];

@@ -18,7 +18,7 @@ import { useChoiceStep } from './useChoiceStep';
 /** The definition to match: English when either side is English, else the translated definition or word. */
 export function definitionShown(word: Vocabulary, learningLanguage?: string, translateLanguage?: string): string {
   if (learningLanguage === 'English' || translateLanguage === 'English') return word.definition;
-  return word.definition_translation || word.word_translation;
+  return word.definition_translation || word.word_translation || word.definition;
 }
 
 /** "/exercise/definition": pick the word that a definition describes. */

@@ -44,6 +44,8 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
   const [translationLoading, setTranslationLoading] = useState(false);
   const [exampleTranslation, setExampleTranslation] = useState('');
   const [translationShown, setTranslationShown] = useState(false);
+  // The word whose example translation was fetched, so an empty answer is not asked for again.
+  const [fetchedFor, setFetchedFor] = useState<string | null>(null);
 
   // Another word came on screen: this card falls silent and forgets its translation.
   const currentId = currentVocabulary?.id;
@@ -54,6 +56,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
     if (leftScreen) {
       setTranslationShown(false);
       setExampleTranslation('');
+      setFetchedFor(null);
     }
   }
   useEffect(() => {
@@ -91,7 +94,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
       setTranslationShown(false);
       return;
     }
-    if (exampleTranslation) {
+    if (exampleTranslation || fetchedFor === vocabulary.id) {
       setTranslationShown(true);
       return;
     }
@@ -100,6 +103,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
       // This card's own word: the translation shown must belong to the example above it.
       const text = await fetchExampleTranslation(vocabulary.id, settings.translateLanguage);
       setExampleTranslation(text);
+      setFetchedFor(vocabulary.id);
       setTranslationShown(true);
     } catch {
       showToast({ type: 'error', text1: 'Error fetching example translation' });
@@ -169,6 +173,9 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
           <Text style={styles.translation} testID="word-translation">
             {label && !cjk ? <Text style={styles.partOfSpeech}>{`(${label})  `}</Text> : null}
             {vocabulary.word_translation}
+            {vocabulary.word_translation && vocabulary.word_translation_language === 'English' ? (
+              <Text style={styles.glossLanguage}>{`  · ${t('feed.in_english')}`}</Text>
+            ) : null}
           </Text>
         )}
 
@@ -194,7 +201,8 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
             </Text>
             <FadePresence shown={translationShown} enterMs={220} exitMs={160}>
               <Text style={styles.exampleTranslation} testID="example-translation">
-                {exampleTranslation}
+                {exampleTranslation || t('feed.no_example_translation')}
+                {exampleTranslation && vocabulary.word_translation_language === 'English' ? `  · ${t('feed.in_english')}` : null}
               </Text>
             </FadePresence>
             <View style={styles.closeQuote}>
@@ -271,6 +279,7 @@ const styles = StyleSheet.create({
   wordCjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },
   searchButton: { padding: 11, margin: -7 },
   translation: { color: '#fff', fontSize: 20, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
+  glossLanguage: { fontSize: 13, color: 'rgba(255,255,255,0.6)', fontFamily: FONTS.SpaceGrotesk },
   partOfSpeech: { fontSize: 15, color: 'rgba(255,255,255,0.75)', fontFamily: FONTS.SpaceGrotesk },
   definition: {
     color: 'rgba(255,255,255,0.88)',

@@ -18,6 +18,12 @@ export interface CatalogWord {
   translationsJson: string;
 }
 
+/** A text shown in the native language's place, and the language it is in when that is another one. */
+export interface Gloss {
+  text: string;
+  language: string | null;
+}
+
 export interface Category {
   name: string;
   symbol: string;
@@ -30,9 +36,12 @@ export interface VocabularyRecord {
   ipa: string;
   part_of_speech: string;
   levels: string[];
+  /** Empty when the dataset has no gloss for the native language (see `Catalog.gloss`). */
   word_translation: string;
+  /** Set when `word_translation` is in another language than the native one. */
+  word_translation_language?: string;
   definition: string;
-  definition_translation: string;
+  definition_translation?: string;
   example: string;
   language: string;
   isFavorite: boolean;
@@ -133,33 +142,59 @@ export class Catalog {
     return parsed;
   }
 
-  /** The word in the native language, else in English, else the word itself: never empty. */
-  translatedWord(word: CatalogWord, native: string): string {
+  /**
+   * The native-language slot of a card. A card never passes another language off as the learner's own:
+   * - the native language's gloss when the dataset has one;
+   * - else, for a word of a learning language other than English, its English gloss, named as English;
+   * - else nothing (an English word with no gloss in the native language shows an empty slot, never itself).
+   */
+  gloss(word: CatalogWord, native: string): Gloss {
     const translations = this.translations(word);
-    return translations[native]?.word || translations[FALLBACK_LANGUAGE]?.word || word.word;
+    const own = translations[native]?.word;
+    if (own) return { text: own, language: null };
+    const english = translations[FALLBACK_LANGUAGE]?.word;
+    if (word.language !== FALLBACK_LANGUAGE && english) return { text: english, language: FALLBACK_LANGUAGE };
+    return { text: '', language: null };
   }
 
-  translatedDefinition(word: CatalogWord, native: string): string {
-    const translations = this.translations(word);
-    return translations[native]?.definition || translations[FALLBACK_LANGUAGE]?.definition || word.definition;
+  /**
+   * The definition in the native language: the dataset's own, or for English speakers the card's definition, which
+   * is written in English for every learning language; otherwise absent.
+   */
+  translatedDefinition(word: CatalogWord, native: string): string | undefined {
+    const own = this.translations(word)[native]?.definition;
+    if (own) return own;
+    if (native === FALLBACK_LANGUAGE && word.definition !== '') return word.definition;
+    return undefined;
   }
 
-  translatedExample(word: CatalogWord, native: string): string {
-    if (word.example === '') return '';
-    const translations = this.translations(word);
-    return translations[native]?.example || translations[FALLBACK_LANGUAGE]?.example || word.example;
+  /**
+   * The example in the native language; in English only where the gloss is English too, so that the card, which
+   * names the gloss's language, names the example's as well.
+   */
+  translatedExample(word: CatalogWord, native: string): Gloss {
+    if (word.example === '') return { text: '', language: null };
+    const own = this.translations(word)[native]?.example;
+    if (own) return { text: own, language: null };
+    const gloss = this.gloss(word, native);
+    const english = this.translations(word)[FALLBACK_LANGUAGE]?.example;
+    if (gloss.language === FALLBACK_LANGUAGE && english) return { text: english, language: FALLBACK_LANGUAGE };
+    return { text: '', language: null };
   }
 
   record(word: CatalogWord, native: string, isFavorite: boolean): VocabularyRecord {
+    const gloss = this.gloss(word, native);
+    const definition = this.translatedDefinition(word, native);
     return {
       id: word.id,
       word: word.word,
       ipa: word.ipa,
       part_of_speech: word.partOfSpeech,
       levels: word.levels,
-      word_translation: this.translatedWord(word, native),
+      word_translation: gloss.text,
+      ...(gloss.language ? { word_translation_language: gloss.language } : {}),
       definition: word.definition,
-      definition_translation: this.translatedDefinition(word, native),
+      ...(definition === undefined ? {} : { definition_translation: definition }),
       example: word.example,
       language: word.language,
       isFavorite,

@@ -111,21 +111,23 @@ describe('operations', () => {
     assert.deepEqual(json(await inject({ method: 'GET', url: '/backend/api/configuration' })), { record_time_limit: 12000 });
   });
 
+  // Never the example itself passed off as a translation; English only where the gloss is English too, and named.
   const exampleCases = [
-    { id: 'en-cat', language: 'Vietnamese', result: 'Con mèo ngủ trên ghế sofa.' },
-    { id: 'en-run', language: 'Vietnamese', result: 'I run every morning.' },
-    { id: 'zh-library', language: 'Vietnamese', result: 'I read books in the library.' },
-    { id: 'zh-library', language: 'English', result: 'I read books in the library.' },
-    { id: 'en-ice-cream', language: 'Vietnamese', result: '' },
+    { id: 'en-cat', language: 'Vietnamese', answer: { result: 'Con mèo ngủ trên ghế sofa.' } },
+    { id: 'en-run', language: 'Vietnamese', answer: { result: '' } },
+    { id: 'zh-library', language: 'Vietnamese', answer: { result: '' } },
+    { id: 'zh-library', language: 'English', answer: { result: 'I read books in the library.' } },
+    { id: 'zh-hello', language: 'Spanish', answer: { result: 'Hello, my name is Xiaoming.', language: 'English' } },
+    { id: 'en-ice-cream', language: 'Vietnamese', answer: { result: '' } },
   ];
   for (const item of exampleCases) {
-    it(`translates the example of ${item.id} into ${item.language}, else English`, async () => {
+    it(`translates the example of ${item.id} into ${item.language} or says it has none`, async () => {
       const response = await inject({
         method: 'GET',
         url: '/backend/api/vocabulary/example-translation',
         query: { vocabularyId: item.id, language: item.language },
       });
-      assert.deepEqual(json(response), { result: item.result });
+      assert.deepEqual(json(response), item.answer);
     });
   }
 

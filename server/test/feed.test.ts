@@ -78,7 +78,7 @@ describe('feed selection', () => {
     assert.deepEqual((await feed(server, uuid, 50, 5)).vocabularies, []);
   });
 
-  it('answers whole Vocabulary records, translated into the native language or else English', async () => {
+  it('answers whole Vocabulary records in the native language, or English named as English', async () => {
     const uuid = await newUser(server, { learningLanguage: 'Chinese', translateLanguage: 'Vietnamese' });
     const answer = await feed(server, uuid);
     const [library, hello] = answer.vocabularies;
@@ -90,13 +90,13 @@ describe('feed selection', () => {
       levels: ['HSK 3'],
       word_translation: 'thư viện',
       definition: 'library',
-      definition_translation: 'A building where books are kept.',
       example: '我在图书馆看书。',
       language: 'Chinese',
       isFavorite: false,
     });
     assert.equal(hello?.word_translation, 'hello');
-    assert.equal(hello?.definition_translation, 'hello');
+    assert.equal(hello?.word_translation_language, 'English');
+    assert.equal(hello?.definition_translation, undefined);
   });
 
   it('uses the feed settings saved last, whichever language they are for', async () => {

@@ -22,6 +22,8 @@ export const VocabularySchema = v.object({
   part_of_speech: text(),
   levels: v.optional(v.array(v.string())),
   word_translation: text(),
+  /** Set when the backend has no gloss in the native language and `word_translation` is in this one instead. */
+  word_translation_language: v.optional(v.string()),
   definition: text(),
   definition_translation: v.optional(v.string()),
   example: text(),

@@ -41,7 +41,8 @@ export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Dat
     },
     async (request) => {
       const word = requireWord(context, request.query.vocabularyId);
-      return { result: context.catalog.translatedExample(word, request.query.language) };
+      const { text, language } = context.catalog.translatedExample(word, request.query.language);
+      return language ? { result: text, language } : { result: text };
     },
   );
 
