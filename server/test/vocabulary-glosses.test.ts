@@ -131,15 +131,15 @@ for (const native of NATIVE_LANGUAGES) {
 }
 
 /** Words with a Vietnamese definition, per learning language other than English, never to fall. */
-const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 150, Japanese: 563, Germany: 532 };
+const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 150, Japanese: 563, Germany: 532, French: 544 };
 
-test('Vietnamese definitions of other learning languages hold their floors, every HSK 1, N5 and German A1 word among them', () => {
+test('Vietnamese definitions of other learning languages hold their floors, every word of the lowest level among them (HSK 1, N5, A1)', () => {
   for (const [learning, floor] of Object.entries(VIETNAMESE_DEFINITION_FLOORS) as [Learning, number][]) {
     const list = entries.get(learning) ?? [];
     const n = list.filter((e) => e.translations.Vietnamese?.definition).length;
     assert.ok(n >= floor, `${learning}: ${n} Vietnamese definitions, floor ${floor}`);
   }
-  for (const [learning, level] of [['Chinese', 'HSK 1'], ['Japanese', 'N5'], ['Germany', 'A1']] as const) {
+  for (const [learning, level] of [['Chinese', 'HSK 1'], ['Japanese', 'N5'], ['Germany', 'A1'], ['French', 'A1']] as const) {
     const core = (entries.get(learning) ?? []).filter((e) => e.levels.includes(level));
     assert.deepEqual(core.filter((e) => !e.translations.Vietnamese?.definition).map((e) => e.word), [], `${learning} ${level}`);
   }
