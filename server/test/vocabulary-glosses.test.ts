@@ -131,7 +131,7 @@ for (const native of NATIVE_LANGUAGES) {
 }
 
 /** Words with a Vietnamese definition, per learning language other than English, never to fall. */
-const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 313, Japanese: 1155, Germany: 990, French: 544 };
+const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 313, Japanese: 1155, Germany: 990, French: 1087 };
 
 test('Vietnamese definitions of other learning languages hold their floors, every word of the lowest level among them (HSK 1, N5, A1)', () => {
   for (const [learning, floor] of Object.entries(VIETNAMESE_DEFINITION_FLOORS) as [Learning, number][]) {
