@@ -213,8 +213,8 @@ describe('reviews by push', () => {
         ...(await tick(app, '2027-01-06T02:30:00Z')),
         ...(await tick(app, '2027-01-07T01:00:00Z')),
       ],
-      // The new words go on through the feed's selection, as without reviews.
-      ['review:en-cat', 'review:en-dog', 'review:en-swim', 'new:en-cat', 'new:en-dog'],
+      // New words are the selection's words not learned yet.
+      ['review:en-cat', 'review:en-dog', 'review:en-swim', 'new:en-apple', 'new:en-delicious'],
     );
     const sent = (await devUser(app, uuid)).sentNotifications;
     assert.deepEqual(sent.map((entry) => entry.kind), ['new', 'new', 'review', 'review', 'review'], 'newest first');

@@ -2,7 +2,7 @@ import type { CatalogWord, VocabularyRecord } from '../catalog.ts';
 import type { Context } from '../context.ts';
 import type { Database } from '../db.ts';
 import { maskSecret } from '../errors.ts';
-import { nextReview } from '../reviews/push.ts';
+import { nextReview, notYetLearned } from '../reviews/push.ts';
 import type { PushKind } from '../reviews/store.ts';
 import { feedWords, nativeLanguageFor } from '../routes/feed.ts';
 import { chooseWord, duePush, localDateOf, type PushSchedule } from './schedule.ts';
@@ -126,7 +126,9 @@ export class PushService {
   }
 
   private async nextWord(row: UserWithToken, now: number, lastWord: string | undefined): Promise<CatalogWord | undefined> {
-    const words = await this.selection(row.user_id);
+    const selection = await this.selection(row.user_id);
+    // With reviews on, learned words come back when due, not as new words.
+    const words = this.schedule(row).spacedRepetition === true ? await notYetLearned(this.context, row.user_id, selection) : selection;
     const today = dateKey(now, this.schedule(row).timezone);
     const sent = await this.db.all<{ word_key: string }>('SELECT word_key FROM push_sent WHERE user_id = ? AND local_date = ?', [
       row.user_id,

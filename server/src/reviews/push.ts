@@ -22,3 +22,11 @@ export async function nextReview(context: Context, userId: string, now: number):
   }
   return undefined;
 }
+
+/** The words of the selection not marked learned; the whole selection once every word is learned. */
+export async function notYetLearned(context: Context, userId: string, selection: CatalogWord[]): Promise<CatalogWord[]> {
+  const learned = new Set(await context.store.list('learned_words', userId));
+  if (learned.size === 0) return selection;
+  const fresh = selection.filter((word) => !learned.has(word.id));
+  return fresh.length > 0 ? fresh : selection;
+}
