@@ -55,7 +55,7 @@ async function save(target: QuilloryServer, uuid: string, vocabularyIds: string[
     payload: { userId: uuid, vocabularyIds, ...(results ? { results } : {}) },
   });
   assert.equal(response.statusCode, 200, response.body);
-  return json<{ saved: number; added: number; skipped: string[] }>(response);
+  return json<{ saved: number; added: number; skipped?: string[] }>(response);
 }
 
 async function devUser(target: QuilloryServer, uuid: string): Promise<DevUser> {

@@ -30,8 +30,8 @@ export interface SavedProgress {
   saved: number;
   /** Words that were not marked learned before. */
   added: number;
-  /** Ids the dataset does not hold (for instance after a dataset update): left out, not refused. */
-  skipped: string[];
+  /** Ids the dataset does not hold (for instance after a dataset update): left out, not refused; absent when none. */
+  skipped?: string[];
 }
 
 /**
@@ -56,7 +56,7 @@ export async function saveProgress(
   }
   const added = await context.store.addToList('learned_words', userId, known);
   await context.reviews.rate(userId, grades, context.clock.now());
-  return { saved: known.length, added, skipped };
+  return skipped.length > 0 ? { saved: known.length, added, skipped } : { saved: known.length, added };
 }
 
 export const exerciseResult = {
