@@ -222,6 +222,16 @@ describe('reviews by push', () => {
     assert.deepEqual(await tick(app, '2027-01-07T01:30:00Z'), [], 'between slots nothing is sent');
   });
 
+  it('passes over a hidden due word', async () => {
+    const app = await server();
+    const uuid = await learner(app, { spacedRepetition: true, words_per_day: 2 });
+    await app.app.inject({ method: 'POST', url: '/backend/api/hidden-vocabularies/insert', payload: { userId: uuid, vocabularyId: 'en-cat' } });
+    assert.deepEqual(
+      [...(await tick(app, '2027-01-05T01:00:00Z')), ...(await tick(app, '2027-01-05T02:30:00Z'))],
+      ['review:en-dog', 'review:en-swim'],
+    );
+  });
+
   const quiet: [string, Record<string, unknown>, string][] = [
     ['the switch is off', { spacedRepetition: false }, '2027-01-05T01:00:00Z'],
     // 5 January 2027 is a Tuesday.

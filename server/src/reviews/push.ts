@@ -1,8 +1,8 @@
 import type { CatalogWord } from '../catalog.ts';
 import type { Context } from '../context.ts';
 
-/** Due words looked at per pass; hidden words or words of another language among them are passed over. */
-const CANDIDATES = 20;
+/** Due words looked at per pass: more than one only in case another pass claimed the first meanwhile. */
+const CANDIDATES = 3;
 
 /**
  * Claims the user's most overdue word not yet pushed since it came due, in the feed's learning language and not
@@ -10,15 +10,11 @@ const CANDIDATES = 20;
  * passes meet; the schedule's lock keeps them from meeting in the first place.
  */
 export async function nextReview(context: Context, userId: string, now: number): Promise<CatalogWord | undefined> {
-  const keys = await context.reviews.unpushedDueWords(userId, now, CANDIDATES);
-  if (keys.length === 0) return undefined;
   const settings = await context.store.activeFeedSettings(userId);
   if (!settings) return undefined;
-  const hidden = new Set(await context.store.list('hidden_words', userId));
-  for (const key of keys) {
+  for (const key of await context.reviews.unpushedDueWords(userId, settings.learningLanguage, now, CANDIDATES)) {
     const word = context.catalog.get(key);
-    if (!word || hidden.has(key) || word.language !== settings.learningLanguage) continue;
-    if (await context.reviews.claimPush(userId, key)) return word;
+    if (word && (await context.reviews.claimPush(userId, key))) return word;
   }
   return undefined;
 }

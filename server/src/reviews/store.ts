@@ -72,13 +72,17 @@ export class ReviewStore {
     return rows.map((row) => row.word_key);
   }
 
-  /** Due words not yet pushed since they came due, most overdue first. */
-  async unpushedDueWords(userId: string, now: number, limit: number): Promise<string[]> {
+  /**
+   * Due words of `language` not yet pushed since they came due, most overdue first; hidden words and words the
+   * dataset no longer holds are left out here, so they never stand in front of the others.
+   */
+  async unpushedDueWords(userId: string, language: string, now: number, limit: number): Promise<string[]> {
     const rows = await this.db.all<{ word_key: string }>(
-      `SELECT word_key FROM review_cards
-        WHERE user_id = ? AND due <= ? AND (pushed_due IS NULL OR pushed_due <> due)
-        ORDER BY due, word_key LIMIT ?`,
-      [userId, now, limit],
+      `SELECT c.word_key FROM review_cards c JOIN words w ON w.key = c.word_key
+        WHERE c.user_id = ? AND w.language = ? AND c.due <= ? AND (c.pushed_due IS NULL OR c.pushed_due <> c.due)
+          AND NOT EXISTS (SELECT 1 FROM hidden_words h WHERE h.user_id = c.user_id AND h.word_key = c.word_key)
+        ORDER BY c.due, c.word_key LIMIT ?`,
+      [userId, language, now, limit],
     );
     return rows.map((row) => row.word_key);
   }
