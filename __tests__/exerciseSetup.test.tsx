@@ -19,6 +19,17 @@ describe('exercise setup', () => {
     expect(screen.getByText('A1, A2')).toBeTruthy();
   });
 
+  it.each([
+    ['with spaced repetition on', { completedCount: 12, total: 54, due: 3 }, 'Words due for review today: 3'],
+    ['with spaced repetition off', { completedCount: 12, total: 54 }, null],
+  ])('tells how many words are due %s', async (_case, answer, shown) => {
+    const store = await storedExercise();
+    api.fetchExerciseProgress.mockResolvedValue(answer);
+    renderExercise(store);
+    await screen.findByText('12 / 54');
+    expect(screen.queryByText(/due for review/)?.props.children ?? null).toBe(shown);
+  });
+
   it('shows the book chip with its icon only, and no level chip, for empty choices', async () => {
     const appSettings = settings();
     appSettings.languages.settings.English = { ...appSettings.languages.settings.English, categories: [], levels: [] };

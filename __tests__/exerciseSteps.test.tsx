@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Vocabulary } from '@/services/api/types';
-import { exerciseVocabulariesAtom, scoreAtom } from '@/store';
+import { exerciseResultsAtom, exerciseVocabulariesAtom, scoreAtom } from '@/store';
 
 import { answerNextAlert, api, mockPlayed, renderExercise, scoreShown, settings, storedExercise, word, words } from './exerciseHarness';
 
@@ -47,6 +47,11 @@ describe('definition step', () => {
     fireEvent.press(button('Next exercise'));
     expect(await screen.findByText('listening screen')).toBeTruthy();
     expect(store.get(scoreAtom)).toBe(1);
+    // Only the first choice counts for the word's review.
+    expect(store.get(exerciseResultsAtom)).toEqual({
+      w0: { id: 'w0', definition: false, listening: false, writingTries: 0, speaking: false },
+      w1: { id: 'w1', definition: true, listening: false, writingTries: 0, speaking: false },
+    });
     // The tip sound once per word.
     expect(mockPlayed.filter((source) => !source.startsWith('https://'))).toHaveLength(2);
   });
@@ -140,6 +145,8 @@ describe('writing step', () => {
     fireEvent.press(button('Next exercise'));
     expect(await screen.findByText('speaking screen')).toBeTruthy();
     expect(store.get(scoreAtom)).toBe(10);
+    // Each turn to red is a wrong try: "apl" and "apple " for Apple, "cafe" for café.
+    expect([store.get(exerciseResultsAtom).wa?.writingTries, store.get(exerciseResultsAtom).wb?.writingTries]).toEqual([2, 1]);
   });
 });
 
@@ -196,5 +203,10 @@ describe('speaking step', () => {
     fireEvent.press(button('Exercise complete'));
     expect(await screen.findByText('summary screen')).toBeTruthy();
     expect(api.fetchAudio.mock.calls.map(([id]) => id)).toEqual(['wa', 'wb', 'wc']);
+    expect(Object.values(store.get(exerciseResultsAtom)).map((result) => [result.id, result.speaking])).toEqual([
+      ['wa', true],
+      ['wb', true],
+      ['wc', true],
+    ]);
   });
 });

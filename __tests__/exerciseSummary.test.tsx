@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { bestScoreAtom, exerciseVocabulariesAtom, scoreAtom } from '@/store';
+import { bestScoreAtom, exerciseResultsAtom, exerciseVocabulariesAtom, scoreAtom } from '@/store';
 import { keyValueStorage } from '@/store/storage.memory';
 
 import { api, renderExercise, settings, storedExercise, words } from './exerciseHarness';
@@ -61,14 +61,29 @@ describe('exercise summary', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark as completed' }));
     expect(await screen.findByText('All words marked as learned')).toBeTruthy();
+    const nothingRecorded = ['w0', 'w1', 'w2'].map((id) => ({ id, definition: false, listening: false, writingTries: 0, speaking: false }));
     expect(api.saveExerciseProgress.mock.calls).toEqual([
-      ['user-1', ['w0', 'w1', 'w2']],
-      ['user-1', ['w0', 'w1', 'w2']],
+      ['user-1', ['w0', 'w1', 'w2'], nothingRecorded],
+      ['user-1', ['w0', 'w1', 'w2'], nothingRecorded],
     ]);
     expect(screen.queryByRole('button', { name: 'Mark as completed' })).toBeNull();
     expect(screen.queryByText('Mark these words as learned to remove them from future vocabulary exercises.')).toBeNull();
     expect(screen.getAllByTestId(/^summary-word-/)).toHaveLength(3);
     expect(queryClient.getQueryState(['exerciseProgress', 'user-1', 'English', 'Vietnamese'])?.isInvalidated).toBe(true);
+  });
+
+  it('sends what the steps recorded for each word, in run order', async () => {
+    const { store } = await summaryOf(2, 6);
+    const w1 = { id: 'w1', definition: true, listening: true, writingTries: 0, speaking: true };
+    await act(async () => store.set(exerciseResultsAtom, { w1 }));
+    api.saveExerciseProgress.mockResolvedValueOnce({});
+    fireEvent.press(screen.getByRole('button', { name: 'Mark as completed' }));
+    await waitFor(() =>
+      expect(api.saveExerciseProgress).toHaveBeenCalledWith('user-1', ['w0', 'w1'], [
+        { id: 'w0', definition: false, listening: false, writingTries: 0, speaking: false },
+        w1,
+      ]),
+    );
   });
 
   it.each([

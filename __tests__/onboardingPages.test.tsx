@@ -150,7 +150,7 @@ it('the goal page starts at 15 whatever count is stored', async () => {
   expect(screen.getByRole('radio', { name: '50' })).not.toBeChecked();
 });
 
-it('spaced repetition writes only its flag, locally, and leads to the widget guide', async () => {
+it('spaced repetition writes only its flag, sends the schedule with it, and leads to the widget guide', async () => {
   const store = await open('/onboarding/spaced-repetition');
   const before = (await readSettings(store)).notification_settings;
   expect(screen.getByText('Tắt')).toBeTruthy();
@@ -158,7 +158,8 @@ it('spaced repetition writes only its flag, locally, and leads to the widget gui
   await act(async () => fireEvent(screen.getByLabelText('Spaced repetition'), 'valueChange', true));
   expect(screen.getByText('Bật')).toBeTruthy();
   expect((await readSettings(store)).notification_settings).toEqual({ ...before, spacedRepetition: true });
-  expect(api.saveNotificationSettings).not.toHaveBeenCalled();
+  // The backend is what sends learned words again, so it gets the switch at once.
+  expect(api.saveNotificationSettings).toHaveBeenCalledWith((await readSettings(store)).uuid, { ...before, spacedRepetition: true });
 
   await act(async () => press('Tiếp tục'));
   await expectPage('/onboarding/install-widget');

@@ -92,7 +92,8 @@ describe('the schedule opened from the settings (goBackAfterSave)', () => {
     await act(async () => press('Lưu'));
 
     await expectPage('/app-settings');
-    const sent = { ...stored, days: ['Mon', 'Wed'], spacedRepetition: false, words_per_day: 40, token: 'ExponentPushToken[abc]' };
+    // The stored spaced-repetition switch survives the save.
+    const sent = { ...stored, days: ['Mon', 'Wed'], spacedRepetition: true, words_per_day: 40, token: 'ExponentPushToken[abc]' };
     expect(api.saveNotificationSettings).toHaveBeenCalledWith('user-1', expect.objectContaining(sent));
     expect((await readSettings(store)).notification_settings).toEqual(expect.objectContaining(sent));
   });

@@ -32,6 +32,7 @@ describe('the rows show the stored settings', () => {
       'Translate language français, langue française',
       'Notification schedule M, T, W, T, F, S, S',
       'Word per day 10 words',
+      'Spaced repetition Off',
       'Favorite vocabularies',
       'Hidden vocabularies',
       'Background image',
@@ -52,6 +53,7 @@ describe('the rows show the stored settings', () => {
     await openSettings(store, '/app-settings');
     expect(await screen.findByRole('button', { name: 'Lịch thông báo 2, 3, 4, 5, 6, 7, CN' })).toBeOnTheScreen();
     expect(row('Word per day 10 từ')).toBeOnTheScreen();
+    expect(row('Lặp lại ngắt quãng Tắt')).toBeOnTheScreen();
     expect(row('Tiếng mẹ đẻ của bạn Tiếng Việt')).toBeOnTheScreen();
     expect(screen.getByText('Grow your vocabulary, grow your mind.')).toBeOnTheScreen();
   });
@@ -82,6 +84,27 @@ describe('words per day', () => {
     await act(async () => press('5 words'));
     expect(row('Word per day 5 words')).toBeOnTheScreen();
     expect((await readSettings(store)).notification_settings.words_per_day).toBe(5);
+  });
+});
+
+describe('spaced repetition', () => {
+  it('opens the switch page, which stores and sends the switch and goes back to a row that shows it', async () => {
+    const store = await storeWith(learner());
+    api.saveNotificationSettings.mockResolvedValue({});
+    await openSettings(store, '/app-settings');
+    fireEvent.press(row('Spaced repetition Off'));
+    await expectPage('/onboarding/spaced-repetition');
+    expect(screen.getByText('Tắt')).toBeOnTheScreen();
+
+    await act(async () => fireEvent(screen.getByLabelText('Spaced repetition'), 'valueChange', true));
+    expect(screen.getByText('Bật')).toBeOnTheScreen();
+    const stored = (await readSettings(store)).notification_settings;
+    expect(stored.spacedRepetition).toBe(true);
+    expect(api.saveNotificationSettings).toHaveBeenCalledWith(UUID, stored);
+
+    await act(async () => press('Tiếp tục'));
+    await expectPage('/app-settings');
+    expect(await screen.findByRole('button', { name: 'Spaced repetition On' })).toBeOnTheScreen();
   });
 });
 

@@ -9,6 +9,7 @@ import AppSettingsScreen from '@/app/app-settings';
 import FavoritesScreen from '@/app/favorites';
 import FeedSettingsScreen from '@/app/feed-settings';
 import HiddenWordsScreen from '@/app/hidden-words';
+import SpacedRepetitionScreen from '@/app/onboarding/spaced-repetition';
 import PrivacyPolicyScreen from '@/app/privacy-policy';
 import { ToastHost } from '@/components/ui';
 import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
@@ -145,6 +146,7 @@ export async function openSettings(store: AppStore, path: string): Promise<void>
       'onboarding/set-learning-language': standIn('learning language'),
       'onboarding/reminder-settings': standIn('schedule'),
       'onboarding/install-widget': standIn('widget guide'),
+      'onboarding/spaced-repetition': SpacedRepetitionScreen,
     },
     { initialUrl: '/feed' },
   );

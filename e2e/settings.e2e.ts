@@ -24,7 +24,7 @@ interface DatasetEntry {
 
 interface ServerUser {
   activeFeedSettings: LanguageSettings | null;
-  notificationSettings: { words_per_day: number } | null;
+  notificationSettings: { words_per_day: number; spacedRepetition: boolean; days: string[] } | null;
   favorites: string[];
   hiddenWords: string[];
 }
@@ -150,6 +150,48 @@ test('every entry of the menu and the counter opens its screen, and each comes b
   await counter(page).waitFor();
   // The root stack names no screen that lacks a route.
   expect(warnings.filter((text) => /No route named "(feed-settings|app-settings|favorites|hidden-words|privacy-policy)"/.test(text))).toEqual([]);
+});
+
+test('the spaced-repetition row opens its switch, the switch reaches the backend, a schedule save keeps it, and the exercise setup counts due words', async () => {
+  const { uuid, words, page } = await onboardedUserOnFeed();
+  await openMenuEntry(page, 'App Settings');
+  await button(page, 'Spaced repetition Off').click();
+  await heading(page, 'Spaced repetition').waitFor();
+  await page.getByText('Tắt', { exact: true }).waitFor();
+  await shot(page, 'spaced-repetition-off');
+
+  await page.getByRole('switch', { name: 'Spaced repetition' }).click();
+  await page.getByText('Bật', { exact: true }).waitFor();
+  await shot(page, 'spaced-repetition-on');
+  const switched = await eventually(uuid, (record) => record.notificationSettings?.spacedRepetition === true);
+  expect(switched.notificationSettings?.spacedRepetition).toBe(true);
+
+  await button(page, 'Tiếp tục').click();
+  await button(page, 'Spaced repetition On').waitFor();
+  await shot(page, 'app-settings-spaced-repetition-on');
+
+  // Saving the schedule used to reset the switch; now it sends the schedule with the switch as it was.
+  await button(page, 'Notification schedule M, T, W, T, F, S, S').click();
+  await heading(page, 'Your learning schedule').waitFor();
+  await tile(page, 'Sun').click();
+  await button(page, 'Save').click();
+  await button(page, 'Notification schedule M, T, W, T, F, S').waitFor();
+  await button(page, 'Spaced repetition On').waitFor();
+  const saved = await eventually(uuid, (record) => record.notificationSettings?.days.length === 6);
+  expect(saved.notificationSettings).toMatchObject({ spacedRepetition: true, days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] });
+
+  // Two learned words, a month on: the exercise setup counts them as due.
+  await journey.api('POST', '/exercises/save-progress', { userId: uuid, vocabularyIds: [words[0]!.id, words[1]!.id] });
+  await journey.api('POST', '/dev/clock', { now: new Date(Date.now() + 30 * 86_400_000).toISOString() });
+  try {
+    await button(page, 'Back').click();
+    await counter(page).waitFor();
+    await openMenuEntry(page, 'Exercise');
+    await page.getByText('Words due for review today: 2', { exact: true }).waitFor();
+    await shot(page, 'exercise-setup-due');
+  } finally {
+    await journey.api('POST', '/dev/clock', { now: new Date().toISOString() });
+  }
 });
 
 test('one category, one level and "Verb" bring only those verbs into the feed', async () => {

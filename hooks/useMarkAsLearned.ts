@@ -2,8 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 
 import { saveExerciseProgress } from '@/services/api/client';
-import { appSettingsAtom } from '@/store';
+import { appSettingsAtom, exerciseResultsAtom } from '@/store';
 
+import { runResults } from './exerciseResults';
 import { EXERCISE_PROGRESS_KEY, EXERCISE_WORDS_KEY, exerciseQueryClient as queryClient } from './exerciseQueries';
 
 /**
@@ -13,6 +14,7 @@ import { EXERCISE_PROGRESS_KEY, EXERCISE_WORDS_KEY, exerciseQueryClient as query
  */
 export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<boolean>; saving: boolean } {
   const { uuid } = useAtomValue(appSettingsAtom);
+  const results = useAtomValue(exerciseResultsAtom);
   const [saving, setSaving] = useState(false);
 
   const markAsLearned = useCallback(
@@ -20,7 +22,8 @@ export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<
       setSaving(true);
       try {
         await queryClient.invalidateQueries({ queryKey: [EXERCISE_WORDS_KEY], refetchType: 'none' });
-        await saveExerciseProgress(uuid, ids);
+        // What the learner did with each word rates its review card.
+        await saveExerciseProgress(uuid, ids, runResults(ids, results));
         void queryClient.invalidateQueries({ queryKey: [EXERCISE_PROGRESS_KEY] });
         return true;
       } catch {
@@ -30,7 +33,7 @@ export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<
         setSaving(false);
       }
     },
-    [uuid],
+    [uuid, results],
   );
 
   return { markAsLearned, saving };

@@ -120,6 +120,9 @@ const en = {
       notification_schedule: 'Notification schedule',
       notification_time: 'Notification time',
       install_widget: 'Quillory Widget',
+      spaced_repetition: 'Spaced repetition',
+      on: 'On',
+      off: 'Off',
     },
     favorites: {
       title: 'Favorite words',
@@ -236,6 +239,7 @@ const en = {
       description: 'Challenge yourself with interactive word exercises',
       progress: 'Progress',
       choose_difficulty: 'Choose difficulty',
+      due_today: 'Words due for review today: {{count}}',
       word_number: '{{number}} words',
       see_my_words: 'See my words',
       next_word: 'Next word',

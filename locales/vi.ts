@@ -125,6 +125,9 @@ const vi: { translation: VietnameseTree } = {
       notification_schedule: 'Lịch thông báo',
       notification_time: 'Thời gian thông báo',
       install_widget: 'Quillory Widget',
+      spaced_repetition: 'Lặp lại ngắt quãng',
+      on: 'Bật',
+      off: 'Tắt',
     },
     favorites: {
       title: 'Từ vựng yêu thích',
@@ -237,6 +240,7 @@ const vi: { translation: VietnameseTree } = {
       description: 'Thử thách bản thân với các bài tập từ vựng tương tác',
       progress: 'Tiến độ',
       choose_difficulty: 'Chọn độ khó',
+      due_today: 'Từ cần ôn lại hôm nay: {{count}}',
       word_number: '{{number}} từ',
       see_my_words: 'Xem các từ của tôi',
       next_word: 'Từ tiếp theo',

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { BackgroundImage, Category, Vocabulary } from '@/services/api/types';
+import type { BackgroundImage, Category, ExerciseResult, Vocabulary } from '@/services/api/types';
 
 import {
   createDefaultAppSettings,
@@ -53,6 +53,8 @@ export const selectedBackgroundAtom = persistentAtom<BackgroundImage | null>('se
 export const isChangingLanguageAtom = atom(false);
 export const exerciseVocabulariesAtom = atom<Vocabulary[]>([]);
 export const scoreAtom = atom(0);
+/** What the learner did with each word of the run, by word id; emptied when the run starts. */
+export const exerciseResultsAtom = atom<Record<string, ExerciseResult>>({});
 export const exerciseSettingsAtom = persistentAtom<ExerciseSettings>('exerciseSettings', DEFAULT_EXERCISE_SETTINGS, {
   loadAtCreation: false,
   shape: exerciseSettingsShape(DEFAULT_EXERCISE_SETTINGS),

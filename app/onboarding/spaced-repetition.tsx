@@ -1,3 +1,9 @@
-import { SpacedRepetition } from '@/components/deferred';
+import { useLocalSearchParams } from 'expo-router';
 
-export default SpacedRepetition;
+import { SpacedRepetition } from '@/components/deferred';
+import { isFlagSet } from '@/components/onboarding/routeFlags';
+
+export default function SpacedRepetitionScreen() {
+  const { goBackAfterSave } = useLocalSearchParams<{ goBackAfterSave?: string }>();
+  return <SpacedRepetition goBackAfterSave={isFlagSet(goBackAfterSave)} />;
+}

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, FONTS, PageWrapper, Text } from '@/components/ui';
+import { Button, colors, FONTS, PageWrapper, Text } from '@/components/ui';
 import { useExerciseProgress } from '@/hooks/exerciseQueries';
 import { useExerciseSettings } from '@/hooks/useExerciseSettings';
 
@@ -43,6 +43,7 @@ export function ExerciseSetup() {
             label={t('exercise.progress')}
           />
         ) : null}
+        {answer?.due !== undefined ? <Text style={styles.due}>{t('exercise.due_today', { count: answer.due })}</Text> : null}
         <Text accessibilityRole="header" style={styles.heading}>
           {t('exercise.choose_difficulty')}
         </Text>
@@ -69,6 +70,7 @@ export function ExerciseSetup() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   heading: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 18, color: '#111', marginTop: 28, marginBottom: 12, marginHorizontal: 20 },
+  due: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 15, color: colors.primary, marginTop: 16, marginHorizontal: 20 },
   cards: { flexDirection: 'row', gap: 12, marginHorizontal: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
 });

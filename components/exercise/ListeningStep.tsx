@@ -20,7 +20,7 @@ export function ListeningStep() {
   const { t } = useTranslation();
   const score = useAtomValue(scoreAtom);
   const { playVocabularyAudio, stopAudio, isPlaying } = useAudio();
-  const step = useChoiceStep();
+  const step = useChoiceStep('listening');
   const { word, position, words, isLast, options, selectedId, verdict } = step;
 
   useAutoPlayWord(word, (current) => {

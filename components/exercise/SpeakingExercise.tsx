@@ -15,6 +15,7 @@ import { ExerciseHeader } from './ExerciseHeader';
 import { feelVerdict } from './feelVerdict';
 import { SpeakerIcon } from './icons';
 import { isSaidRight } from './matching';
+import { useRecordResult } from '@/hooks/exerciseResults';
 import { useAutoPlayWord } from './useAutoPlayWord';
 import type { Verdict } from './OptionItem';
 
@@ -29,6 +30,7 @@ export function SpeakingExercise() {
   const [verdict, setVerdict] = useState<Verdict>(null);
   const [recording, setRecording] = useState(false);
   const [nextShown, setNextShown] = useState(false);
+  const record = useRecordResult();
 
   const word = words[position];
   const isLast = position >= words.length - 1;
@@ -41,7 +43,10 @@ export function SpeakingExercise() {
     if (typeof response.transcription !== 'string') throw new Error('No transcription in the answer');
     const right = isSaidRight(response.transcription, word.word);
     setVerdict(right ? 'right' : 'wrong');
-    if (right) setScore((current) => current + 1);
+    if (right) {
+      setScore((current) => current + 1);
+      record(word.id, { speaking: true });
+    }
     feelVerdict(right);
     setNextShown(true);
   };

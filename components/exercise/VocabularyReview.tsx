@@ -12,7 +12,7 @@ import { exerciseQueryClient, useExerciseWordsQueryOptions } from '@/hooks/exerc
 import { useExerciseSettings } from '@/hooks/useExerciseSettings';
 import { useLanguageSetting } from '@/hooks/useLanguageSetting';
 import type { Vocabulary } from '@/services/api/types';
-import { exerciseVocabulariesAtom, scoreAtom } from '@/store';
+import { exerciseResultsAtom, exerciseVocabulariesAtom, scoreAtom } from '@/store';
 
 import { ExerciseHeader } from './ExerciseHeader';
 import { CARD_HEIGHT, Flashcard } from './Flashcard';
@@ -32,6 +32,7 @@ export function VocabularyReview() {
   const [settings, updateSettings] = useExerciseSettings();
   const setRunWords = useSetAtom(exerciseVocabulariesAtom);
   const setScore = useSetAtom(scoreAtom);
+  const setResults = useSetAtom(exerciseResultsAtom);
   const wordsQuery = useExerciseWordsQueryOptions();
   const page = { offset: settings.offset ?? 0, count: settings.count };
   const { data, isFetching, isError } = useQuery(wordsQuery(page), exerciseQueryClient);
@@ -78,6 +79,7 @@ export function VocabularyReview() {
 
   const start = () => {
     setScore(0);
+    setResults({});
     void updateSettings({ exerciseIndex: 0 });
     router.push('/exercise/definition');
   };

@@ -27,7 +27,7 @@ export function VocabularyStep() {
   const score = useAtomValue(scoreAtom);
   const languages = useLanguageSetting();
   const { playSound } = useAudio();
-  const step = useChoiceStep();
+  const step = useChoiceStep('definition');
   const { word, position, words, isLast, options, selectedId, verdict } = step;
 
   // A short chime marks each new word.

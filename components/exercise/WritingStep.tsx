@@ -13,6 +13,7 @@ import { feelVerdict } from './feelVerdict';
 import { isOnTrack, isTypedRight } from './matching';
 import { SoundButton } from './SoundButton';
 import { StepFooter } from './StepFooter';
+import { useRecordResult } from '@/hooks/exerciseResults';
 import { useAutoPlayWord } from './useAutoPlayWord';
 
 const ON_TRACK = '#4CAF50';
@@ -28,6 +29,7 @@ export function WritingStep() {
   const [position, setPosition] = useState(0);
   const [typed, setTyped] = useState('');
   const [focused, setFocused] = useState(false);
+  const record = useRecordResult();
 
   const word = words[position];
   const isLast = position >= words.length - 1;
@@ -36,8 +38,20 @@ export function WritingStep() {
 
   useAutoPlayWord(word, (current) => void playVocabularyAudio(current.id));
 
+  // A try goes wrong when the field turns red or an unfinished word is sent; the count rates the word.
+  const countMiss = () => {
+    if (word) record(word.id, (current) => ({ writingTries: current.writingTries + 1 }));
+  };
+  const change = (text: string) => {
+    if (word && text.length > 0 && !isOnTrack(text, word.word) && (typed.length === 0 || isOnTrack(typed, word.word))) countMiss();
+    setTyped(text);
+  };
+
   const next = () => {
-    if (!right) return;
+    if (!right) {
+      if (typed.length > 0 && colour === ON_TRACK) countMiss();
+      return;
+    }
     setScore((current) => current + 1);
     feelVerdict(true);
     if (isLast) {
@@ -73,7 +87,7 @@ export function WritingStep() {
             placeholder={t('exercise_writing.type_the_word_here')}
             placeholderTextColor="#98A2B3"
             value={typed}
-            onChangeText={setTyped}
+            onChangeText={change}
             onSubmitEditing={next}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

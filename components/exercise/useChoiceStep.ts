@@ -6,12 +6,14 @@ import { exerciseVocabulariesAtom, scoreAtom, visibleVocabulariesAtom } from '@/
 import { feelVerdict } from './feelVerdict';
 import { generateExerciseOptions } from './generateExerciseOptions';
 import type { Verdict } from './OptionItem';
+import { useRecordResult } from '@/hooks/exerciseResults';
 
 /** A multiple-choice step's walk through the run's words: its options, the one choice per word and the score. */
-export function useChoiceStep() {
+export function useChoiceStep(step: 'definition' | 'listening') {
   const words = useAtomValue(exerciseVocabulariesAtom);
   const pool = useAtomValue(visibleVocabulariesAtom);
   const setScore = useSetAtom(scoreAtom);
+  const record = useRecordResult();
   const [position, setPosition] = useState(0);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [verdict, setVerdict] = useState<Verdict>(null);
@@ -25,6 +27,7 @@ export function useChoiceStep() {
     setSelectedId(id);
     setVerdict(right ? 'right' : 'wrong');
     if (right) setScore((score) => score + 1);
+    if (word) record(word.id, { [step]: right });
     feelVerdict(right);
   };
 

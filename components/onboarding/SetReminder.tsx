@@ -27,7 +27,8 @@ export function scheduleRecord(stored: NotificationSettings, days: readonly stri
     start_time: toImfFixdate(start),
     end_time: toImfFixdate(end),
     timezone: deviceTimeZone(),
-    spacedRepetition: false,
+    // The stored switch is kept: resetting it here threw away the choice made on the spaced-repetition page.
+    spacedRepetition: stored.spacedRepetition === true,
     words_per_day: stored.words_per_day || DEFAULT_WORDS_PER_DAY,
   };
 }

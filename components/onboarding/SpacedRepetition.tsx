@@ -1,22 +1,33 @@
 import { router } from 'expo-router';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Button, FONTS, Header, PageWrapper, Text } from '@/components/ui';
+import { saveNotificationSettings } from '@/services/api/client';
 import { appSettingsAtom } from '@/store';
 
 import { ClockArt } from './illustrations';
 
-/** Turns the backend's repeat sends of learned words on or off; stored on the phone only. */
-export function SpacedRepetition() {
-  const enabled = useAtomValue(appSettingsAtom).notification_settings.spacedRepetition;
-  const setAppSettings = useSetAtom(appSettingsAtom);
+type SpacedRepetitionProps = {
+  /** Opened from the settings: the button goes back there instead of on to the widget guide. */
+  goBackAfterSave?: boolean;
+};
 
-  const toggle = (value: boolean) =>
-    setAppSettings((previous) => ({
-      ...previous,
-      notification_settings: { ...previous.notification_settings, spacedRepetition: value },
-    }));
+/**
+ * Turns the backend's repeat sends of learned words on or off. The switch is part of the schedule, so the
+ * schedule goes to the backend with it: the backend is what sends the words again.
+ */
+export function SpacedRepetition({ goBackAfterSave = false }: SpacedRepetitionProps) {
+  const enabled = useAtomValue(appSettingsAtom).notification_settings.spacedRepetition;
+  const store = useStore();
+
+  const toggle = async (value: boolean) => {
+    const previous = await store.get(appSettingsAtom);
+    const schedule = { ...previous.notification_settings, spacedRepetition: value };
+    await store.set(appSettingsAtom, { ...previous, notification_settings: schedule });
+    // The switch does not wait for it; a failure is logged by the client and the choice stays on the phone.
+    if (previous.uuid) await saveNotificationSettings(previous.uuid, schedule).catch(() => undefined);
+  };
 
   return (
     <PageWrapper>
@@ -36,7 +47,10 @@ export function SpacedRepetition() {
           />
           <Text style={styles.state}>{enabled ? 'Bật' : 'Tắt'}</Text>
         </View>
-        <Button text="Tiếp tục" onPress={() => router.push('/onboarding/install-widget')} />
+        <Button
+          text="Tiếp tục"
+          onPress={() => (goBackAfterSave ? router.back() : router.push('/onboarding/install-widget'))}
+        />
       </View>
     </PageWrapper>
   );

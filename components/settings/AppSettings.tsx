@@ -95,6 +95,12 @@ export function AppSettings() {
               icon={chevron}
               onPress={() => wordCountSheet.current?.show()}
             />
+            <SettingsRow
+              title={t('app_settings.spaced_repetition')}
+              value={t(schedule.spacedRepetition ? 'app_settings.on' : 'app_settings.off')}
+              icon={chevron}
+              onPress={() => router.push({ pathname: '/onboarding/spaced-repetition', params: { goBackAfterSave: 'true' } })}
+            />
           </SettingsGroup>
 
           <SettingsGroup title={t('app_settings.vocabulary_list')}>

@@ -18,6 +18,9 @@ import { feedRoutes } from './routes/feed.ts';
 import { boundHeaderTime, isMalformedMultipart, MULTIPART_ROUTES, requestSerializer, TRANSPORT_OPTIONS } from './transport.ts';
 import { DatabaseHealth, healthRoutes } from './routes/health.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
+import { Clock } from './reviews/clock.ts';
+import { ReviewScheduler } from './reviews/scheduler.ts';
+import { ReviewStore } from './reviews/store.ts';
 import { userRoutes } from './routes/users.ts';
 import { vocabularyRoutes } from './routes/vocabulary.ts';
 import { seed, type SeedReport } from './seed.ts';
@@ -56,6 +59,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits> | false;
   /** Sends the phone pushes of the outbox; absent leaves them in the outbox. */
   pushSender?: OutboxSenderSettings | null;
+  /** The share of due words the review schedule aims to have recalled (FSRS's desired retention). */
+  desiredRetention?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -156,6 +161,8 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     provider: options.speechProvider ?? null,
     recordTimeLimit: options.recordTimeLimit ?? 8000,
     publicUrl: options.publicUrl ?? null,
+    reviews: new ReviewStore(db, new ReviewScheduler(options.desiredRetention)),
+    clock: new Clock(),
   };
 
   const health = new DatabaseHealth(db);

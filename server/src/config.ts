@@ -25,6 +25,8 @@ export interface Settings {
   pushTickMs: number;
   rateLimits: boolean;
   publicUrl: string | null;
+  /** FSRS's desired retention for review cards. */
+  desiredRetention: number;
 }
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -34,6 +36,14 @@ function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, 
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
+  return value;
+}
+
+function fractionSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min || value > max) throw new Error(`${name} must be a number from ${min} to ${max}, got "${raw}"`);
   return value;
 }
 
@@ -97,5 +107,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     pushTickMs: integerSetting(env, 'QUILLORY_PUSH_TICK_MS', 30_000, 100, 3_600_000),
     rateLimits: env.QUILLORY_RATE_LIMITS?.trim() !== '0',
     publicUrl: env.QUILLORY_PUBLIC_URL?.trim() ? urlSetting(env, 'QUILLORY_PUBLIC_URL', '') : null,
+    desiredRetention: fractionSetting(env, 'QUILLORY_DESIRED_RETENTION', 0.9, 0.7, 0.99),
   };
 }

@@ -3,6 +3,8 @@ import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import type { Catalog, CatalogWord } from './catalog.ts';
 import { notFound } from './errors.ts';
+import type { Clock } from './reviews/clock.ts';
+import type { ReviewStore } from './reviews/store.ts';
 import type { AudioCache } from './speech/audio.ts';
 import type { SpeechEngine } from './speech/espeak.ts';
 import type { JapaneseReader } from './speech/japanese.ts';
@@ -20,6 +22,10 @@ export interface Context {
   recordTimeLimit: number;
   /** The address clients reach the backend at (QUILLORY_PUBLIC_URL); media addresses start with it. */
   publicUrl?: string | null;
+  /** The learners' memory cards. */
+  reviews: ReviewStore;
+  /** The time the push schedule and the reviews go by. */
+  clock: Clock;
 }
 
 export async function requireUser(context: Context, userId: string): Promise<void> {

@@ -72,7 +72,7 @@ describe('refused requests', () => {
     { name: 'progress of an unknown user', request: () => ({ method: 'GET', url: `/backend/api/exercises/progress?userId=${stranger}` }), status: 401, error: 'UNAUTHORIZED' },
     { name: 'exercise words with too large a limit', request: () => ({ method: 'GET', url: `/backend/api/exercises/words-v2?userId=${user}&limit=1000` }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'progress with a single id instead of a list', request: () => ({ method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: user, vocabularyIds: 'en-cat' } }), status: 400, error: 'INVALID_REQUEST' },
-    { name: 'progress with an unknown word among known ones', request: () => ({ method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: user, vocabularyIds: ['en-cat', 'en-unicorn'] } }), status: 404, error: 'WORD_NOT_FOUND' },
+    { name: 'progress with no word the dataset holds', request: () => ({ method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: user, vocabularyIds: ['en-unicorn', 'en-dragon'] } }), status: 404, error: 'WORD_NOT_FOUND' },
     { name: 'word info for an unknown user', request: () => ({ method: 'GET', url: `/backend/api/pronunciation/advance-word-info?vocabulary_id=en-cat&user_id=${stranger}` }), status: 401, error: 'UNAUTHORIZED' },
     { name: 'word info without the word', request: () => ({ method: 'GET', url: `/backend/api/pronunciation/word-info?user_id=${user}` }), status: 400, error: 'INVALID_REQUEST' },
     { name: 'transcription sent as JSON', request: () => ({ method: 'POST', url: '/backend/api/pronunciation/transcribe', payload: { file: 'abc' } }), status: 415, error: 'UNSUPPORTED_MEDIA_TYPE' },

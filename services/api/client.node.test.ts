@@ -95,6 +95,13 @@ describe('requests', () => {
     ['fetchAudio', () => api.fetchAudio('w1', 'example'), 'GET', '/backend/api/vocabulary/audio-info?vocabularyId=w1&type=example', undefined],
     ['fetchAdvancePronunciationWordInfo', () => api.fetchAdvancePronunciationWordInfo('w1', 'u1'), 'GET', '/backend/api/pronunciation/advance-word-info?vocabulary_id=w1&user_id=u1', undefined],
     ['saveExerciseProgress', () => api.saveExerciseProgress('u1', ['a', 'b']), 'POST', '/backend/api/exercises/save-progress', { userId: 'u1', vocabularyIds: ['a', 'b'] }],
+    [
+      'saveExerciseProgress with results',
+      () => api.saveExerciseProgress('u1', ['a'], [{ id: 'a', definition: true, listening: false, writingTries: 2, speaking: true }]),
+      'POST',
+      '/backend/api/exercises/save-progress',
+      { userId: 'u1', vocabularyIds: ['a'], results: [{ id: 'a', definition: true, listening: false, writingTries: 2, speaking: true }] },
+    ],
     ['saveLoginInfo', () => api.saveLoginInfo({ email: 'a@b.c' }), 'POST', '/backend/login', { email: 'a@b.c' }],
   ])('%s sends %s %s', async (_name, run, method, url, body) => {
     await run();

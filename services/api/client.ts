@@ -26,6 +26,7 @@ import { config } from './config';
 import type {
   AudioInfo,
   Category,
+  ExerciseResult,
   TranscriptionResponse,
   Vocabulary,
 } from './types';
@@ -236,11 +237,11 @@ export async function fetchExerciseWords(userId: string, limit: number, offset: 
   return body.vocabularies;
 }
 
-export const saveExerciseProgress = (userId: string, vocabularyIds: string[]) =>
+export const saveExerciseProgress = (userId: string, vocabularyIds: string[], results?: ExerciseResult[]) =>
   call<unknown>('Error saving exercise progress:', {
     method: 'POST',
     url: '/exercises/save-progress',
-    data: { userId, vocabularyIds },
+    data: results ? { userId, vocabularyIds, results } : { userId, vocabularyIds },
   });
 
 export const fetchPronunciationWordInfo = (vocabularyId: string, userId: string) =>

@@ -27,6 +27,19 @@ export type PronunciationWord = InferOutput<typeof PronunciationWordSchema>;
 export type PronunciationResult = InferOutput<typeof PronunciationResultSchema>;
 export type TranscriptionResponse = InferOutput<typeof TranscriptionResponseSchema>;
 
+/** What the learner did with one word in a completed exercise run; the backend rates the word's card from it. */
+export interface ExerciseResult {
+  id: string;
+  /** The first choice in the definition step was right. */
+  definition: boolean;
+  /** The first choice in the listening step was right. */
+  listening: boolean;
+  /** Wrong tries before the word was typed right. */
+  writingTries: number;
+  /** A recording heard the word at least once. */
+  speaking: boolean;
+}
+
 /** Error body the backend answers with when it refuses a request. */
 export interface ApiErrorBody {
   error: string;

@@ -2,6 +2,8 @@ import type { CatalogWord, VocabularyRecord } from '../catalog.ts';
 import type { Context } from '../context.ts';
 import type { Database } from '../db.ts';
 import { maskSecret } from '../errors.ts';
+import { nextReview, notYetLearned } from '../reviews/push.ts';
+import type { PushKind } from '../reviews/store.ts';
 import { feedWords, nativeLanguageFor } from '../routes/feed.ts';
 import { chooseWord, duePush, localDateOf, type PushSchedule } from './schedule.ts';
 import { WebPushChannel, type PushContent } from './webChannel.ts';
@@ -13,6 +15,8 @@ export interface Delivery {
   destination: 'web' | 'outbox';
   /** The channel's message id, or the outbox row id. */
   messageId: string;
+  /** "review": a learned word come due again; "new": the next word of the selection. */
+  kind: PushKind;
 }
 
 interface UserWithToken {
@@ -57,8 +61,8 @@ export class PushService {
     this.channel = new WebPushChannel(db);
   }
 
-  private schedule(row: UserWithToken): PushSchedule {
-    return JSON.parse(row.record) as PushSchedule;
+  private schedule(row: UserWithToken): PushSchedule & { spacedRepetition?: boolean } {
+    return JSON.parse(row.record) as PushSchedule & { spacedRepetition?: boolean };
   }
 
   private state(userId: string): Promise<PushState | undefined> {
@@ -87,7 +91,7 @@ export class PushService {
     return !WebPushChannel.isWebTokenForm(row.token) || (await this.channel.isWebToken(row.token));
   }
 
-  private async deliver(row: UserWithToken, word: CatalogWord, now: number): Promise<Delivery> {
+  private async deliver(row: UserWithToken, word: CatalogWord, now: number, kind: PushKind = 'new'): Promise<Delivery> {
     const favorites = new Set(await this.context.store.list('favorites', row.user_id));
     // The same translations as the user's feed shows.
     const native = await nativeLanguageFor(this.context, row.user_id);
@@ -106,7 +110,7 @@ export class PushService {
     let delivery: Delivery;
     if (await this.channel.isWebToken(row.token)) {
       const message = await this.channel.publish(row.token, content, sentAt);
-      delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'web', messageId: message.id };
+      delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'web', messageId: message.id, kind };
     } else {
       // The phone push service's message form; the custom data is the word record.
       const message = { to: row.token, ...content, sound: 'default', channelId: 'default', priority: 'high' };
@@ -114,14 +118,17 @@ export class PushService {
         'INSERT INTO push_outbox (token, platform, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',
         [row.token, row.platform, JSON.stringify(message), sentAt.toISOString()],
       );
-      delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'outbox', messageId: String(inserted?.id) };
+      delivery = { userId: row.user_id, vocabularyId: word.id, destination: 'outbox', messageId: String(inserted?.id), kind };
     }
-    this.log({ user: row.user_id, word: word.id, destination: delivery.destination, token: maskSecret(row.token) }, 'word pushed');
+    await this.context.reviews.logPush(row.user_id, word.id, kind, sentAt.toISOString());
+    this.log({ user: row.user_id, word: word.id, kind, destination: delivery.destination, token: maskSecret(row.token) }, 'word pushed');
     return delivery;
   }
 
   private async nextWord(row: UserWithToken, now: number, lastWord: string | undefined): Promise<CatalogWord | undefined> {
-    const words = await this.selection(row.user_id);
+    const selection = await this.selection(row.user_id);
+    // With reviews on, learned words come back when due, not as new words.
+    const words = this.schedule(row).spacedRepetition === true ? await notYetLearned(this.context, row.user_id, selection) : selection;
     const today = dateKey(now, this.schedule(row).timezone);
     const sent = await this.db.all<{ word_key: string }>('SELECT word_key FROM push_sent WHERE user_id = ? AND local_date = ?', [
       row.user_id,
@@ -139,7 +146,7 @@ export class PushService {
    * Sends what is due at `now` for every user with a token. A user seen for the first time starts
    * from `now`, so saving a schedule never sends the slots already past today.
    */
-  tick(now = Date.now()): Promise<Delivery[]> {
+  tick(now = this.context.clock.now()): Promise<Delivery[]> {
     return this.db.exclusive('push-schedule', async () => {
       const deliveries: Delivery[] = [];
       for (const row of await this.db.all<UserWithToken>(`${WITH_TOKEN} ORDER BY user_id`)) {
@@ -152,6 +159,13 @@ export class PushService {
           if (!(await this.reachable(row))) continue;
           const due = duePush(this.schedule(row), now, state.last_slot);
           if (!due) continue;
+          // A learned word come due takes the slot ahead of a new one; the new words go on where they left off.
+          const review = this.schedule(row).spacedRepetition === true ? await nextReview(this.context, row.user_id, now) : undefined;
+          if (review) {
+            await this.saveState(row.user_id, due.slot, state.last_word);
+            deliveries.push(await this.deliver(row, review, now, 'review'));
+            continue;
+          }
           const word = await this.nextWord(row, now, state.last_word ?? undefined);
           await this.saveState(row.user_id, due.slot, word?.id ?? state.last_word);
           if (word) deliveries.push(await this.deliver(row, word, now));
@@ -168,7 +182,7 @@ export class PushService {
    * Pushes one word to the user at once: the given one, or the next from the selection.
    * Null when the user has no token or nothing to send.
    */
-  sendNow(userId: string, word?: CatalogWord, now = Date.now()): Promise<Delivery | null> {
+  sendNow(userId: string, word?: CatalogWord, now = this.context.clock.now()): Promise<Delivery | null> {
     return this.db.exclusive('push-schedule', async () => {
       const row = await this.db.get<UserWithToken>(`${WITH_TOKEN} AND user_id = ?`, [userId]);
       if (!row || !(await this.reachable(row))) return null;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogWord } from '../catalog.ts';
 import { requireUser, requireWord, type Context } from '../context.ts';
-import { notFound } from '../errors.ts';
 import { paging, userAndLanguage, userAndWord, userId } from '../schemas.ts';
+import { dueWords, exerciseResult, saveProgress, spacedRepetitionOn } from '../reviews/exercises.ts';
+import type { ExerciseResult } from '../reviews/ratings.ts';
 import type { FeedSettings, ListName } from '../store.ts';
 
 /**
@@ -124,7 +125,10 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       if (!settings) return { completedCount: 0, total: 0 };
       const learned = new Set(await context.store.list('learned_words', user));
       const words = await feedWords(context, user, settings);
-      return { completedCount: words.filter((word) => learned.has(word.id)).length, total: words.length };
+      const progress = { completedCount: words.filter((word) => learned.has(word.id)).length, total: words.length };
+      // Words due again for review, told only while the user has spaced repetition on.
+      if (!(await spacedRepetitionOn(context, user))) return progress;
+      return { ...progress, due: (await dueWords(context, user, settings, context.clock.now())).length };
     },
   );
 
@@ -142,7 +146,10 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
       if (!settings) return { vocabularies: [] };
       const learned = new Set(await context.store.list('learned_words', user));
       const favorites = new Set(await context.store.list('favorites', user));
-      const words = (await feedWords(context, user, settings)).filter((word) => !learned.has(word.id));
+      const fresh = (await feedWords(context, user, settings)).filter((word) => !learned.has(word.id));
+      // With spaced repetition on, the words due again come first, most overdue first.
+      const due = (await spacedRepetitionOn(context, user)) ? await dueWords(context, user, settings, context.clock.now()) : [];
+      const words = [...due, ...fresh];
       // The app pages over the whole feed (the progress total counts learned words too), so once words have been
       // learned an offset can point past the words left: it wraps round them instead of answering an empty page.
       const start = offset < words.length ? offset : words.length > 0 ? offset % words.length : 0;
@@ -154,7 +161,7 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
     },
   );
 
-  app.post<{ Body: { userId: string; vocabularyIds: string[] } }>(
+  app.post<{ Body: { userId: string; vocabularyIds: string[]; results?: ExerciseResult[] } }>(
     '/backend/api/exercises/save-progress',
     {
       schema: {
@@ -165,17 +172,16 @@ export function feedRoutes(app: FastifyInstance, context: Context) {
           properties: {
             userId,
             vocabularyIds: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'string', minLength: 1, maxLength: 200 } },
+            results: { type: 'array', maxItems: 100, items: exerciseResult },
           },
         },
       },
     },
     async (request) => {
-      const { userId: user, vocabularyIds } = request.body;
+      const { userId: user, vocabularyIds, results } = request.body;
       await requireUser(context, user);
-      // Check every id first so a bad one changes nothing.
-      if (vocabularyIds.some((id) => context.catalog.get(id) === undefined)) throw notFound('WORD_NOT_FOUND');
-      const added = await context.store.addToList('learned_words', user, vocabularyIds);
-      return { saved: vocabularyIds.length, added };
+      // An id the dataset no longer holds is skipped and named in the answer, so the rest of the run still counts.
+      return saveProgress(context, user, vocabularyIds, results);
     },
   );
 }
