@@ -15,7 +15,7 @@ import type { OutboxSenderSettings } from './push/sender.ts';
 import { devRoutes } from './routes/dev.ts';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, type RateLimits } from './limits.ts';
 import { feedRoutes } from './routes/feed.ts';
-import { boundHeaderTime, isMalformedMultipart, MULTIPART_ROUTES, requestSerializer, TRANSPORT_OPTIONS } from './transport.ts';
+import { isMalformedMultipart, MULTIPART_ROUTES, requestSerializer, TRANSPORT_OPTIONS } from './transport.ts';
 import { DatabaseHealth, healthRoutes } from './routes/health.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
 import { userRoutes } from './routes/users.ts';
@@ -30,6 +30,9 @@ import type { SpeechProvider } from './speech/provider.ts';
 import { saveUpload } from './speech/upload.ts';
 import { UserStore } from './store.ts';
 import { registerCompression, registerWeb } from './web.ts';
+import { capConnectionsPerAddress } from './security/connections.ts';
+import { registerSecurityHeaders } from './security/headers.ts';
+import { fastifyTrustProxy, isTrustedPeer, type TrustProxy } from './security/proxy.ts';
 
 export interface ServerOptions {
   /** The SQLite file, when there is no PostgreSQL address. */
@@ -57,6 +60,10 @@ export interface ServerOptions {
   /** Sends the phone pushes of the outbox; absent leaves them in the outbox. */
   pushSender?: OutboxSenderSettings | null;
   logger?: FastifyServerOptions['logger'];
+  /** QUILLORY_TRUST_PROXY: which peers are proxies whose X-Forwarded-For names the client; false for none. */
+  trustProxy?: TrustProxy;
+  /** Sockets one address may hold open at once. */
+  maxConnectionsPerAddress?: number;
 }
 
 export interface QuilloryServer {
@@ -76,6 +83,8 @@ export interface RunningServer extends QuilloryServer {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+/** Enough for a household or a classroom behind one address, with several tabs each. */
+const DEFAULT_CONNECTIONS_PER_ADDRESS = 128;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** Reasons for Fastify's own refusals, so every error answer names its cause the same way. */
@@ -126,9 +135,10 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     logger: withRedactedRequests(options.logger ?? false),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { strict: false } },
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     ...TRANSPORT_OPTIONS,
   });
-  boundHeaderTime(app.server);
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS, isTrustedPeer(options.trustProxy ?? false));
   app.addHook('preValidation', async (request) => {
     if (request.isMultipart() && !MULTIPART_ROUTES.has(request.routeOptions.url ?? '')) {
       throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
@@ -183,6 +193,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     return reply.code(500).send({ error: 'INTERNAL_ERROR' });
   });
 
+  await registerSecurityHeaders(app, { webRoot: options.webRoot, publicUrl: options.publicUrl });
   await registerCompression(app);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),

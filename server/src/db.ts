@@ -6,6 +6,7 @@ import { PostgresDatabase, redactedUrl } from './engine/postgres.ts';
 import { SqliteDatabase, sqliteFailureOf } from './engine/sqlite.ts';
 import type { Database, Queryable } from './engine/types.ts';
 import { PUSH_SCHEMA_POSTGRES, pushSchemaSqlite } from './push/schema.ts';
+import { SECURITY_SCHEMA_POSTGRES, SECURITY_SCHEMA_SQLITE } from './security/schema.ts';
 
 export type { Database, Queryable, SqlValue } from './engine/types.ts';
 
@@ -257,6 +258,8 @@ const MIGRATIONS: readonly Migration[] = [
   `,
     postgres: 'SELECT 1;',
   },
+  // Secrets found by their hash; browser push tokens owned by a user.
+  { sqlite: SECURITY_SCHEMA_SQLITE, postgres: SECURITY_SCHEMA_POSTGRES },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

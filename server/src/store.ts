@@ -54,6 +54,11 @@ export class UserStore {
     return hash instanceof Buffer && hash.length === 32 ? hash : undefined;
   }
 
+  /** The user whose secret hashes to `hash`: secrets are random, so their hashes are as good as ids to look up by. */
+  async userBySecretHash(hash: Buffer): Promise<string | undefined> {
+    return (await this.db.get<{ id: string }>('SELECT id FROM users WHERE secret_hash = ?', [hash]))?.id;
+  }
+
   async saveFeedSettings(userId: string, settings: FeedSettings): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.run(
