@@ -32,6 +32,10 @@ import { UserStore } from './store.ts';
 import { registerCompression, registerWeb } from './web.ts';
 import { capConnectionsPerAddress } from './security/connections.ts';
 import { registerSecurityHeaders } from './security/headers.ts';
+import { registerInputChecks } from './security/input.ts';
+import { accountRoutes } from './security/accountRoutes.ts';
+import { DEFAULT_UPLOAD_LIMITS, registerUploadGate, UploadGate, UPLOAD_RETRY_SECONDS, type UploadLimits } from './security/uploads.ts';
+import type { StreamLimits } from './security/streams.ts';
 import { fastifyTrustProxy, isTrustedPeer, type TrustProxy } from './security/proxy.ts';
 
 export interface ServerOptions {
@@ -64,6 +68,10 @@ export interface ServerOptions {
   trustProxy?: TrustProxy;
   /** Sockets one address may hold open at once. */
   maxConnectionsPerAddress?: number;
+  /** Uploads in flight per user and per address, and the temporary space they may take together. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Caps and lifetimes of the browsers' push streams. */
+  streamLimits?: Partial<StreamLimits>;
 }
 
 export interface QuilloryServer {
@@ -144,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
       throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
     }
   });
+  registerInputChecks(app);
   app.setValidatorCompiler(validators());
   app.addHook('onClose', async () => {
     await db.close();
@@ -171,7 +180,9 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   const health = new DatabaseHealth(db);
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+      // A busy speech engine frees up within about one recording's turn.
+      const retryAfter = error.retryAfterSeconds ?? (error.reason === 'SPEECH_BUSY' ? UPLOAD_RETRY_SECONDS : undefined);
+      if (retryAfter !== undefined) reply.header('retry-after', String(retryAfter));
       return reply.code(error.statusCode).send({ error: error.reason });
     }
     const failure = error as Error & { code?: string; statusCode?: number; validation?: unknown };
@@ -184,6 +195,10 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
       return reply.code(status).send({ error: reason });
     }
     if (isMalformedMultipart(request, failure)) return reply.code(400).send({ error: 'INVALID_MULTIPART' });
+    if (failure.code === 'ENOSPC' || failure.code === 'EDQUOT') {
+      request.log.error({ code: failure.code, url: request.routeOptions.url }, 'disk full');
+      return reply.code(503).header('retry-after', '60').send({ error: 'STORAGE_FULL' });
+    }
     if (health.observe(error)) {
       request.log.error({ code: failure.code, url: request.routeOptions.url }, 'database failed');
       return reply.code(503).send({ error: 'DATABASE_UNAVAILABLE' });
@@ -219,6 +234,9 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     },
   });
 
+  const uploads = new UploadGate({ ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits });
+  app.decorate('uploads', uploads);
+  registerUploadGate(app, MULTIPART_ROUTES, uploads);
   // Before the limits: their check is put in front of this one, so guessing secrets is rate-limited too.
   registerAuthorization(app, context.store);
   if (options.rateLimits !== false) await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
@@ -228,7 +246,13 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   vocabularyRoutes(app, context, db);
   pronunciationRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context);
-  registerPush(app, context, db, { devRoutes: options.devRoutes, tickMs: options.pushTickMs, sender: options.pushSender });
+  registerPush(app, context, db, {
+    devRoutes: options.devRoutes,
+    tickMs: options.pushTickMs,
+    sender: options.pushSender,
+    streamLimits: options.streamLimits,
+  });
+  accountRoutes(app, db);
   registerWeb(app, options.webRoot);
 
   await app.ready();

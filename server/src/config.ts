@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_PUSH_SERVICE_URL, type OutboxSenderSettings } from './push/sender.ts';
+import { parseTrustProxy, type TrustProxy } from './security/proxy.ts';
 
 /** The server package folder and the repository root, found from this file so the CLI works from any cwd. */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +26,10 @@ export interface Settings {
   pushTickMs: number;
   rateLimits: boolean;
   publicUrl: string | null;
+  trustProxy: TrustProxy;
+  maxConnectionsPerAddress: number;
+  /** Temporary space all uploads in flight may take together, in bytes. */
+  uploadSpaceBytes: number;
 }
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -97,5 +102,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     pushTickMs: integerSetting(env, 'QUILLORY_PUSH_TICK_MS', 30_000, 100, 3_600_000),
     rateLimits: env.QUILLORY_RATE_LIMITS?.trim() !== '0',
     publicUrl: env.QUILLORY_PUBLIC_URL?.trim() ? urlSetting(env, 'QUILLORY_PUBLIC_URL', '') : null,
+    trustProxy: parseTrustProxy(env.QUILLORY_TRUST_PROXY),
+    maxConnectionsPerAddress: integerSetting(env, 'QUILLORY_CONNECTIONS_PER_ADDRESS', 128, 4, 100_000),
+    uploadSpaceBytes: integerSetting(env, 'QUILLORY_UPLOAD_SPACE_MB', 256, 16, 1_000_000) * 1024 * 1024,
   };
 }

@@ -22,6 +22,9 @@ async function main() {
     pushSender: settings.pushSender,
     pushTickMs: settings.pushTickMs,
     publicUrl: settings.publicUrl,
+    trustProxy: settings.trustProxy,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    uploadLimits: { spaceBytes: settings.uploadSpaceBytes },
     ...(settings.rateLimits ? {} : { rateLimits: false as const }),
     // Logs go to standard error so that standard output carries only the address line.
     logger: { level: settings.logLevel, stream: process.stderr },

@@ -8,7 +8,7 @@ import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { PronunciationResult, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
 import type { LearningLanguage } from '../src/languages.ts';
-import { json, makeServer, tempDir } from './helpers.ts';
+import { bearer, json, makeServer, newUser, secretOf, tempDir } from './helpers.ts';
 import { noise, recordingForm, SAMPLE_WORDS, sameText, silence, spoken } from './speech-samples.ts';
 
 // The smallest Whisper keeps the suite quick; the default model is chosen by the benchmark.
@@ -23,9 +23,11 @@ describe('the local speech engine', () => {
   });
   let server: Awaited<ReturnType<typeof makeServer>>;
 
+  // Each recording comes from a user of its own: one user has one recording in the queue at a time.
   const transcribe = async (audio: Buffer, fields: Record<string, string>, name?: string, type?: string) => {
-    const response = await server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...recordingForm(audio, fields, name, type) });
-    return response;
+    const body = recordingForm(audio, fields, name, type);
+    const headers = { ...body.headers, ...bearer(secretOf(await newUser(server, null))) };
+    return server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...body, headers });
   };
   const answer = async (audio: Buffer, fields: Record<string, string>) => {
     const response = await transcribe(audio, fields);

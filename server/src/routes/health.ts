@@ -28,8 +28,16 @@ export class DatabaseHealth {
       if (this.db.engine === 'postgres') {
         await this.db.get('SELECT 1 AS up');
         this.state = 'ok';
-      } else {
+      } else if (this.state === 'ok') {
         await this.db.get('SELECT count(*) AS n FROM meta');
+      } else {
+        // A file that failed may work again (a full disk freed, permissions mended): a write and an integrity
+        // check that both pass mean the routes work again, so the monitor hears so.
+        await this.db.run("INSERT INTO meta (key, value) VALUES ('health_checked_at', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", [
+          new Date().toISOString(),
+        ]);
+        const check = await this.db.get<{ quick_check: string }>('SELECT quick_check FROM pragma_quick_check(1)');
+        if (check?.quick_check === 'ok') this.state = 'ok';
       }
     } catch (error) {
       if (!this.observe(error)) throw error;
