@@ -271,3 +271,174 @@ describe('uploads', () => {
     assert.deepEqual([anonymous.statusCode, json(anonymous)], [401, { error: 'UNAUTHORIZED' }]);
   });
 });
+
+describe('limits behind a proxy', () => {
+  const signup = (address: string, client?: string): InjectOptions =>
+    from(address, {
+      method: 'POST',
+      url: '/backend/api/users/signup',
+      headers: client ? { 'x-forwarded-for': client } : {},
+      payload: { uuid: randomUUID() },
+    });
+
+  it("keys the limits on each client's address when QUILLORY_TRUST_PROXY names the proxy", async () => {
+    const trusted = await server({ trustProxy: parseTrustProxy('127.0.0.1'), rateLimits: { signupPerAddress: 3 } });
+    for (let n = 0; n < 3; n++) assert.equal(await statusOf(trusted, signup('127.0.0.1', '198.51.100.1')), 201);
+    assert.equal(await statusOf(trusted, signup('127.0.0.1', '198.51.100.1')), 429);
+    assert.equal(await statusOf(trusted, signup('127.0.0.1', '198.51.100.2')), 201, 'a second client behind the proxy is its own');
+    // A peer that is not the proxy cannot choose its address by the header.
+    for (let n = 0; n < 3; n++) await trusted.app.inject(signup('203.0.113.9', `198.51.100.${50 + n}`));
+    assert.equal(await statusOf(trusted, signup('203.0.113.9', '198.51.100.99')), 429);
+
+    const untrusted = await server({ rateLimits: { signupPerAddress: 3 } });
+    for (let n = 0; n < 3; n++) await untrusted.app.inject(signup('127.0.0.1', `198.51.100.${n}`));
+    assert.equal(await statusOf(untrusted, signup('127.0.0.1', '198.51.100.7')), 429, 'without the setting the header is ignored');
+  });
+
+  it('counts a hop count of proxies, and one IPv6 /64 as one client', async () => {
+    const target = await server({ trustProxy: parseTrustProxy('1'), rateLimits: { signupPerAddress: 2 } });
+    assert.equal(await statusOf(target, signup('10.0.0.1', '2001:db8:1:2::1')), 201);
+    assert.equal(await statusOf(target, signup('10.0.0.1', '2001:db8:1:2:ffff::9')), 201);
+    assert.equal(await statusOf(target, signup('10.0.0.1', '2001:db8:1:2:abcd:1:2:3')), 429, 'the same /64');
+    assert.equal(await statusOf(target, signup('10.0.0.1', '2001:db8:1:3::1')), 201, 'the next /64');
+  });
+
+  it('reads the setting strictly', () => {
+    assert.deepEqual(
+      ['', '0', '2', '10.0.0.1, 192.168.0.0/16', 'loopback'].map(parseTrustProxy),
+      [false, false, 2, ['10.0.0.1', '192.168.0.0/16'], ['loopback']],
+    );
+    for (const wrong of ['yes', '10.0.0.300', '10.0.0.0/40', '-1', '11']) assert.throws(() => parseTrustProxy(wrong), /QUILLORY_TRUST_PROXY/);
+    assert.deepEqual(
+      ['192.0.2.1', '::ffff:192.0.2.1', '2001:db8::1', '2001:DB8:0:0:1::', 'fe80::1%eth0'].map(addressKey),
+      ['192.0.2.1', '192.0.2.1', '2001:db8:0:0::/64', '2001:db8:0:0::/64', 'fe80:0:0:0::/64'],
+    );
+  });
+});
+
+describe('limits that cannot be turned against a user', () => {
+  it("lets refused requests that name a user count against the sender's address, not the user", async () => {
+    const target = await server({ rateLimits: { writesPerUser: 3, writesPerAddress: 5, loginPerUser: 2, loginPerAddress: 5 } });
+    const victim = await newUser(target, null);
+    const attacks: [string, (n: number) => InjectOptions][] = [
+      ['writes', () => ({ method: 'POST', url: '/backend/api/favorites/insert', payload: { userId: victim, vocabularyId: 'en-cat' } })],
+      ['logins', (n) => ({ method: 'POST', url: '/backend/login', payload: { userId: victim, n } })],
+    ];
+    for (const [name, request] of attacks) {
+      const statuses = [];
+      for (let n = 0; n < 8; n++) statuses.push((await injectBare(target, from('203.0.113.66', request(n)))).statusCode);
+      assert.deepEqual([name, statuses], [name, [401, 401, 401, 401, 401, 429, 429, 429]], 'the address runs out, refused or not');
+      const own = await target.app.inject(from('198.51.100.3', request(99)));
+      assert.deepEqual([name, own.statusCode], [name, 200], "the user's own request still passes");
+    }
+  });
+});
+
+describe('headers', () => {
+  it('sends the security headers on every answer and keeps answers with user data or a secret out of caches', async () => {
+    const target = await server();
+    const signUp = await injectBare(target, { method: 'POST', url: '/backend/api/users/signup', payload: { uuid: randomUUID() } });
+    const user = json<{ uuid: string }>(signUp).uuid;
+    const answers = {
+      signUp,
+      feed: await target.app.inject({ method: 'GET', url: `/backend/api/next-vocabularies?userId=${user}` }),
+      refused: await injectBare(target, { method: 'GET', url: `/backend/api/next-vocabularies?userId=${user}` }),
+      configuration: await target.app.inject({ method: 'GET', url: '/backend/api/configuration' }),
+      missing: await target.app.inject({ method: 'GET', url: '/backend/nothing-here' }),
+    };
+    for (const [name, response] of Object.entries(answers)) {
+      const headers = response.headers;
+      assert.equal(headers['x-content-type-options'], 'nosniff', name);
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'none'/, name);
+      assert.match(String(headers['content-security-policy']), /default-src 'self'/, name);
+      assert.equal(headers['referrer-policy'], 'no-referrer', name);
+      assert.equal(headers['x-frame-options'], 'DENY', name);
+      assert.match(String(headers['permissions-policy']), /^microphone=\(self\), camera=\(\)/, name);
+      assert.doesNotMatch(String(headers['permissions-policy']).replace('microphone=(self)', ''), /\(self\)|\*/, name);
+      assert.equal(headers['strict-transport-security'], undefined, `${name}: no HSTS over plain http`);
+    }
+    assert.deepEqual(
+      Object.entries(answers).map(([name, response]) => [name, response.headers['cache-control'] ?? null]),
+      [
+        ['signUp', 'no-store'],
+        ['feed', 'no-store'],
+        ['refused', 'no-store'],
+        ['configuration', null],
+        ['missing', null],
+      ],
+    );
+
+    const behindTls = await server({ publicUrl: 'https://quillory.example' });
+    const secure = await behindTls.app.inject({ method: 'GET', url: '/backend/api/configuration' });
+    assert.match(String(secure.headers['strict-transport-security']), /^max-age=31536000; includeSubDomains/);
+  });
+});
+
+describe('secrets', () => {
+  it('replaces a secret: the new one opens the user, the old one nothing, and its push streams end', async () => {
+    const target = await running();
+    const user = await newUser(target);
+    const old = secretOf(user);
+    const stream = openStream(target.url, { ...bearer(old), 'x-push-token': await webToken(target, user) });
+    await until(() => stream.events.length > 0);
+
+    const rotated = await injectBare(target, { method: 'POST', url: `/backend/api/users/${user}/secret`, headers: bearer(old) });
+    assert.equal(rotated.statusCode, 200, rotated.body);
+    assert.equal(rotated.headers['cache-control'], 'no-store');
+    const { secret, uuid } = json<{ secret: string; uuid: string }>(rotated);
+    assert.equal(uuid, user);
+    assert.match(secret, /^[A-Za-z0-9_-]{43}$/);
+    assert.equal(await stream.ended, 200);
+
+    const feedWith = (key: string) => injectBare(target, { method: 'GET', url: `/backend/api/next-vocabularies?userId=${user}`, headers: bearer(key) });
+    assert.equal((await feedWith(old)).statusCode, 401);
+    assert.equal((await feedWith(secret)).statusCode, 200);
+    const again = await injectBare(target, { method: 'POST', url: `/backend/api/users/${user}/secret`, headers: bearer(old) });
+    assert.equal(again.statusCode, 401);
+  });
+
+  it('deletes a user with everything kept for them, and only them', async () => {
+    const target = await server({ devRoutes: true });
+    const [user, other] = [await newUser(target, { categories: ['Animals'] }), await newUser(target, { categories: ['Animals'] })];
+    for (const uuid of [user, other]) {
+      const token = await webToken(target, uuid);
+      const writes: InjectOptions[] = [
+        { method: 'POST', url: `/backend/api/${uuid}/notifications/save-setting`, payload: { ...DAILY_SCHEDULE, token } },
+        { method: 'POST', url: '/backend/api/favorites/insert', payload: { userId: uuid, vocabularyId: 'en-cat' } },
+        { method: 'POST', url: '/backend/api/hidden-vocabularies/insert', payload: { userId: uuid, vocabularyId: 'en-dog' } },
+        { method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: uuid, vocabularyIds: ['en-cat'] } },
+        { method: 'POST', url: '/backend/login', payload: { userId: uuid, provider: 'demo' } },
+        { method: 'POST', url: '/backend/api/push/dev/send', payload: { userId: uuid, vocabularyId: 'en-cat' } },
+      ];
+      for (const write of writes) assert.equal((await target.app.inject(write)).statusCode, 200, write.url);
+    }
+    const rows = async (uuid: string) => {
+      const counts: Record<string, number> = {};
+      for (const table of ['users', 'feed_settings', 'notification_settings', 'favorites', 'hidden_words', 'learned_words', 'logins', 'push_web_tokens']) {
+        const column = table === 'users' ? 'id' : 'user_id';
+        const row = await target.database.get<{ n: number }>(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`, [uuid]);
+        counts[table] = Number(row?.n);
+      }
+      const queued = await target.database.get<{ n: number }>(
+        'SELECT count(*) AS n FROM push_web_queue WHERE token IN (SELECT token FROM notification_settings WHERE user_id = ?)',
+        [uuid],
+      );
+      counts.push_web_queue = Number(queued?.n);
+      return counts;
+    };
+    const before = await rows(other);
+    assert.ok(Object.values(before).every((n) => n > 0), JSON.stringify(before));
+
+    const deleted = await target.app.inject({ method: 'DELETE', url: `/backend/api/users/${user}` });
+    assert.deepEqual([deleted.statusCode, json(deleted)], [200, { deleted: true }]);
+    assert.ok(Object.values(await rows(user)).every((n) => n === 0), JSON.stringify(await rows(user)));
+    assert.equal(
+      Number((await target.database.get<{ n: number }>('SELECT count(*) AS n FROM push_web_queue')).n),
+      before.push_web_queue,
+      "the deleted user's queued pushes went with their token",
+    );
+    assert.deepEqual(await rows(other), before, 'the other user keeps everything');
+    const after = await injectBare(target, { method: 'GET', url: `/backend/api/favorites/list?userId=${user}&language=English`, headers: bearer(secretOf(user)) });
+    assert.equal(after.statusCode, 401);
+  });
+});
