@@ -32,6 +32,7 @@ jest.mock('@/services/api/client', () => ({
   deleteHiddenWord: jest.fn(),
   saveFeedSettings: jest.fn(),
   saveNotificationSettings: jest.fn(),
+  deleteUserData: jest.fn(),
 }));
 jest.mock('@/services/notifications', () => ({
   registerForPushNotificationsAsync: jest.fn(),
@@ -145,6 +146,7 @@ export async function openSettings(store: AppStore, path: string): Promise<void>
       'onboarding/set-learning-language': standIn('learning language'),
       'onboarding/reminder-settings': standIn('schedule'),
       'onboarding/install-widget': standIn('widget guide'),
+      'onboarding/get-started': standIn('get started'),
     },
     { initialUrl: '/feed' },
   );

@@ -1,7 +1,9 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { englishFeed, signUpWithFeed } from './fixtures';
-import { openPhonePage, openReturningUserPhone, POLICY_VIOLATIONS, setUpJourney } from './support';
+import { openPhonePage, openReturningUserPhone, POLICY_VIOLATIONS, SCREENSHOTS, settled, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -51,6 +53,18 @@ test('the web app runs under the backend content security policy with no violati
   await button(page, 'Menu').click();
   await page.getByRole('menuitem', { name: 'App Settings' }).click();
   await button(page, 'Word per day 10 words').waitFor();
+
+  // "Delete my data" asks first, then the backend forgets the user and the app starts over.
+  await button(page, 'Delete my data').scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, 'app-settings-delete-row.png') });
+  await button(page, 'Delete my data').click();
+  await page.getByText('Delete your data?').waitFor();
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, 'app-settings-delete-confirm.png') });
+  await button(page, 'Delete').click();
+  await page.waitForURL(/\/onboarding\/get-started$/);
+  await expect(journey.api('GET', `/dev/users/${uuid}`)).rejects.toThrow(/401/);
   expect(await violations()).toEqual([]);
   await page.context().close();
 });

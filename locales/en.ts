@@ -120,6 +120,13 @@ const en = {
       notification_schedule: 'Notification schedule',
       notification_time: 'Notification time',
       install_widget: 'Quillory Widget',
+      delete_my_data: 'Delete my data',
+      delete_confirm_title: 'Delete your data?',
+      delete_confirm_message:
+        'This deletes your account, settings, word lists and progress on the server, and signs this device out. It cannot be undone.',
+      delete_confirm: 'Delete',
+      delete_cancel: 'Cancel',
+      delete_failed: 'Your data could not be deleted. Please try again.',
     },
     favorites: {
       title: 'Favorite words',
