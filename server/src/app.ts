@@ -34,6 +34,7 @@ import { capConnectionsPerAddress } from './security/connections.ts';
 import { registerSecurityHeaders } from './security/headers.ts';
 import { registerInputChecks } from './security/input.ts';
 import { accountRoutes } from './security/accountRoutes.ts';
+import { DEFAULT_GROWTH_LIMITS, registerGrowthBudget, type GrowthLimits } from './security/growth.ts';
 import { DEFAULT_UPLOAD_LIMITS, registerUploadGate, UploadGate, UPLOAD_RETRY_SECONDS, type UploadLimits } from './security/uploads.ts';
 import type { StreamLimits } from './security/streams.ts';
 import { fastifyTrustProxy, isTrustedPeer, type TrustProxy } from './security/proxy.ts';
@@ -72,6 +73,8 @@ export interface ServerOptions {
   uploadLimits?: Partial<UploadLimits>;
   /** Caps and lifetimes of the browsers' push streams. */
   streamLimits?: Partial<StreamLimits>;
+  /** What one address may make the database keep in a day; false turns it off with the rate limits. */
+  growthLimits?: Partial<GrowthLimits>;
 }
 
 export interface QuilloryServer {
@@ -239,7 +242,10 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   registerUploadGate(app, MULTIPART_ROUTES, uploads);
   // Before the limits: their check is put in front of this one, so guessing secrets is rate-limited too.
   registerAuthorization(app, context.store);
-  if (options.rateLimits !== false) await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+  if (options.rateLimits !== false) {
+    await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+    registerGrowthBudget(app, { ...DEFAULT_GROWTH_LIMITS, ...options.growthLimits });
+  }
   healthRoutes(app, health);
   userRoutes(app, context);
   feedRoutes(app, context);

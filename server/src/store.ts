@@ -27,6 +27,8 @@ const now = () => new Date().toISOString();
 
 export const LOGINS_KEPT_PER_USER = 5;
 export const ANONYMOUS_LOGINS_KEPT = 1000;
+/** Login records that name no user are kept this long at most. */
+export const ANONYMOUS_LOGIN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const TIME_COLUMN: Record<ListName, string> = { favorites: 'created_at', hidden_words: 'created_at', learned_words: 'learned_at' };
 
@@ -132,6 +134,7 @@ export class UserStore {
     await this.db.transaction(async (tx) => {
       await tx.run('INSERT INTO logins (user_id, record, received_at) VALUES (?, ?, ?)', [userId, JSON.stringify(record), now()]);
       if (userId === null) {
+        await tx.run('DELETE FROM logins WHERE user_id IS NULL AND received_at < ?', [new Date(Date.now() - ANONYMOUS_LOGIN_TTL_MS).toISOString()]);
         await tx.run(
           'DELETE FROM logins WHERE user_id IS NULL AND id NOT IN (SELECT id FROM logins WHERE user_id IS NULL ORDER BY id DESC LIMIT ?)',
           [ANONYMOUS_LOGINS_KEPT],

@@ -24,7 +24,6 @@ import {
   json,
   makeServer,
   newUser,
-  ON_POSTGRES,
   secretOf,
   SQLITE_ONLY,
   tempDir,
@@ -410,7 +409,7 @@ describe('secrets', () => {
         { method: 'POST', url: '/backend/login', payload: { userId: uuid, provider: 'demo' } },
         { method: 'POST', url: '/backend/api/push/dev/send', payload: { userId: uuid, vocabularyId: 'en-cat' } },
       ];
-      for (const write of writes) assert.equal((await target.app.inject(write)).statusCode, 200, write.url);
+      for (const write of writes) assert.equal((await target.app.inject(write)).statusCode, 200, String(write.url));
     }
     const rows = async (uuid: string) => {
       const counts: Record<string, number> = {};
@@ -433,12 +432,176 @@ describe('secrets', () => {
     assert.deepEqual([deleted.statusCode, json(deleted)], [200, { deleted: true }]);
     assert.ok(Object.values(await rows(user)).every((n) => n === 0), JSON.stringify(await rows(user)));
     assert.equal(
-      Number((await target.database.get<{ n: number }>('SELECT count(*) AS n FROM push_web_queue')).n),
+      Number((await target.database.get<{ n: number }>('SELECT count(*) AS n FROM push_web_queue'))?.n),
       before.push_web_queue,
       "the deleted user's queued pushes went with their token",
     );
     assert.deepEqual(await rows(other), before, 'the other user keeps everything');
     const after = await injectBare(target, { method: 'GET', url: `/backend/api/favorites/list?userId=${user}&language=English`, headers: bearer(secretOf(user)) });
     assert.equal(after.statusCode, 401);
+  });
+});
+
+describe('inputs that used to fail the server', () => {
+  const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it('answers 4xx, never 500, and changes nothing', async () => {
+    const target = await server({ devRoutes: true });
+    const user = await newUser(target, null);
+    const token = await webToken(target, user);
+    const boundary = 'b'.repeat(300);
+    const cases: [string, InjectOptions, number, string][] = [
+      [
+        'a JSON body nested 5,000 deep',
+        { method: 'PUT', url: `/backend/api/${user}/update-feed-setting`, headers: { 'content-type': 'application/json' }, payload: `{"feedSettings":${deep(5000)}}` },
+        400,
+        'INVALID_JSON',
+      ],
+      ['a login record nested 500 deep', { method: 'POST', url: '/backend/login', headers: { 'content-type': 'application/json' }, payload: deep(500) }, 400, 'INVALID_JSON'],
+      [
+        'a multipart boundary of 300 characters',
+        {
+          method: 'POST',
+          url: '/backend/api/pronunciation/transcribe',
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...bearer(secretOf(user)) },
+          payload: `--${boundary}\r\nContent-Disposition: form-data; name="prompt"\r\n\r\nx\r\n--${boundary}--\r\n`,
+        },
+        400,
+        'INVALID_MULTIPART',
+      ],
+      ['a NUL byte in an id', { method: 'POST', url: '/backend/api/favorites/insert', payload: { userId: user, vocabularyId: 'en-cat\u0000' } }, 400, 'INVALID_TEXT'],
+      ['a NUL byte in a token', { method: 'POST', url: '/backend/api/push/web/tokens', payload: { userId: user, token: 'WebPushToken[a\u0000]' } }, 400, 'INVALID_TEXT'],
+      ['a NUL byte in a query', { method: 'GET', url: '/backend/api/vocabulary/translation?word=cat%00' }, 400, 'INVALID_TEXT'],
+      ['a lone surrogate in a login record', { method: 'POST', url: '/backend/login', headers: { 'content-type': 'application/json' }, payload: '{"name":"\\ud800x"}' }, 400, 'INVALID_TEXT'],
+      ['a schedule time " 5 "', { method: 'POST', url: `/backend/api/${user}/notifications/save-setting`, payload: { ...DAILY_SCHEDULE, token, start_time: ' 5 ' } }, 400, 'INVALID_TIME'],
+      ['a schedule time without a zone', { method: 'POST', url: `/backend/api/${user}/notifications/save-setting`, payload: { ...DAILY_SCHEDULE, token, end_time: '2026-12-29T04:00:00' } }, 400, 'INVALID_TIME'],
+    ];
+    for (const [name, request, status, error] of cases) {
+      const response = await target.app.inject(request);
+      assert.deepEqual([name, response.statusCode, json<{ error: string }>(response).error], [name, status, error]);
+    }
+    const stored = await target.database.get<{ n: number }>(
+      'SELECT (SELECT count(*) FROM favorites) + (SELECT count(*) FROM logins) + (SELECT count(*) FROM notification_settings) AS n',
+    );
+    assert.equal(Number(stored?.n), 0);
+
+    const stream = await running();
+    const owner = await newUser(stream);
+    const headers = { ...bearer(secretOf(owner)), 'x-push-token': await webToken(stream, owner) };
+    const far = await get(`${stream.url}/backend/api/push/web/stream?lastEventId=${2 ** 31}`, headers);
+    assert.equal(far.status, 400, 'a lastEventId past 32 bits');
+    const opened = openStream(stream.url, { ...headers, 'last-event-id': String(2 ** 40) });
+    await until(() => opened.events.length > 0);
+    opened.close();
+  });
+
+  it('parses schedule times strictly', () => {
+    const cases: [string, number | undefined][] = [
+      ['Tue, 29 Dec 2026 01:00:00 GMT', Date.UTC(2026, 11, 29, 1)],
+      ['2026-12-29T01:00:00Z', Date.UTC(2026, 11, 29, 1)],
+      ['2026-12-29T08:00:00.000+07:00', Date.UTC(2026, 11, 29, 1)],
+      [' 5 ', undefined],
+      ['5', undefined],
+      ['Tue, 31 Feb 2026 01:00:00 GMT', undefined],
+      ['2026-12-29 01:00', undefined],
+      ['Tuesday, 29 Dec 2026 01:00:00 GMT', undefined],
+    ];
+    assert.deepEqual(cases.map(([text]) => parseScheduleTime(text)), cases.map(([, instant]) => instant));
+  });
+
+  it('answers 503 with Retry-After when the disk is full, not 500', async () => {
+    const full: SpeechProvider = {
+      async transcribe() {
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      },
+    } as unknown as SpeechProvider;
+    const target = await server({ speechProvider: full });
+    const response = await target.app.inject(recording(secretOf(await newUser(target, null))));
+    assert.deepEqual([response.statusCode, json(response), response.headers['retry-after']], [503, { error: 'STORAGE_FULL' }, '60']);
+  });
+});
+
+describe('health', () => {
+  it('recovers on SQLite once a full disk has room again', { skip: SQLITE_ONLY }, async () => {
+    const target = await server();
+    const user = await newUser(target, null);
+    const health = async () => (await target.app.inject({ method: 'GET', url: '/backend/health' })).statusCode;
+    const pages = await target.database.get<{ page_count: number }>('PRAGMA page_count');
+    // The file may not grow: as on a full disk, writes fail with SQLITE_FULL.
+    await target.database.get(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    let status = 200;
+    for (let n = 0; n < 200 && status === 200; n++) {
+      const login = await target.app.inject({ method: 'POST', url: '/backend/login', payload: { userId: user, filler: 'x'.repeat(4000), n } });
+      status = login.statusCode;
+    }
+    assert.equal(status, 503);
+    assert.equal(await health(), 503);
+
+    await target.database.get('PRAGMA max_page_count = 1073741823');
+    assert.equal(await health(), 200);
+    assert.equal((await target.app.inject({ method: 'POST', url: '/backend/login', payload: { userId: user } })).statusCode, 200);
+  });
+
+  it('stays unhealthy while the file still fails', { skip: SQLITE_ONLY }, async () => {
+    const target = await server();
+    const health = new DatabaseHealth(target.database);
+    const pages = await target.database.get<{ page_count: number }>('PRAGMA page_count');
+    await target.database.get(`PRAGMA max_page_count = ${Number(pages?.page_count)}`);
+    health.observe(Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }));
+    // The probe's own write may fit in a free page; fill those first.
+    for (let n = 0; n < 200; n++) {
+      try {
+        await target.database.run('INSERT INTO logins (user_id, record, received_at) VALUES (NULL, ?, ?)', ['x'.repeat(4000), 'now']);
+      } catch {
+        break;
+      }
+    }
+    assert.equal(await health.current(), 'failing');
+    await target.database.get('PRAGMA max_page_count = 1073741823');
+    assert.equal(await health.current(), 'ok');
+  });
+});
+
+describe('read limits', () => {
+  it("limits a user's reads and an address's reads, each on its own", async () => {
+    const target = await server({ rateLimits: { readsPerUser: 3, readsPerAddress: 5 } });
+    const [reader, other] = [await newUser(target, null), await newUser(target, null)];
+    const feedOf = (uuid: string, address: string) => target.app.inject(from(address, { method: 'GET', url: `/backend/api/next-vocabularies?userId=${uuid}&limit=1` }));
+    const statuses = [];
+    for (let n = 0; n < 4; n++) statuses.push((await feedOf(reader, '198.51.100.1')).statusCode);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const refused = await feedOf(reader, '198.51.100.2');
+    assert.deepEqual([refused.statusCode, Number(refused.headers['retry-after']) > 0], [429, true], 'the user budget follows the user');
+    assert.equal((await feedOf(other, '198.51.100.1')).statusCode, 200, "another user's budget is their own");
+    assert.equal((await feedOf(other, '198.51.100.1')).statusCode, 429, 'the address ran out after five');
+  });
+
+  it('limits word audio asked for without a secret per address; a signed-in caller has its own budget', async () => {
+    const target = await server({ rateLimits: { audioPerAddress: 2 } });
+    const user = await newUser(target, null);
+    const audio = (headers: Record<string, string>) =>
+      injectBare(target, from('203.0.113.40', { method: 'GET', url: '/backend/api/vocabulary/audio-info?vocabularyId=en-cat&type=word', headers }));
+    const anonymous = [];
+    for (let n = 0; n < 3; n++) anonymous.push((await audio({})).statusCode);
+    assert.deepEqual(anonymous, [200, 200, 429]);
+    assert.equal((await audio(bearer(secretOf(user)))).statusCode, 200);
+  });
+});
+
+describe('bounded growth', () => {
+  it('holds one address to a daily budget of stored bytes and login records to a small size', async () => {
+    const target = await server({ growthLimits: { bytesPerAddressPerDay: 20_000 } });
+    const user = await newUser(target, null);
+    const record = (n: number) => ({ method: 'POST' as const, url: '/backend/login', payload: { userId: user, n, note: 'x'.repeat(3000) } });
+    const statuses = [];
+    for (let n = 0; n < 9; n++) statuses.push((await target.app.inject(from('203.0.113.80', record(n)))).statusCode);
+    assert.deepEqual(statuses.slice(0, 6), [200, 200, 200, 200, 200, 200]);
+    assert.equal(statuses.at(-1), 429, statuses.join(' '));
+    const refused = await target.app.inject(from('203.0.113.80', record(99)));
+    assert.ok(Number(refused.headers['retry-after']) > 3600, 'until the day is over');
+    assert.equal((await target.app.inject(from('203.0.113.81', record(100)))).statusCode, 200, 'another address has its own budget');
+
+    const large = await target.app.inject({ method: 'POST', url: '/backend/login', payload: { userId: user, note: 'x'.repeat(5000) } });
+    assert.deepEqual([large.statusCode, json(large)], [413, { error: 'BODY_TOO_LARGE' }]);
   });
 });

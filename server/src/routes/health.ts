@@ -31,12 +31,14 @@ export class DatabaseHealth {
       } else if (this.state === 'ok') {
         await this.db.get('SELECT count(*) AS n FROM meta');
       } else {
-        // A file that failed may work again (a full disk freed, permissions mended): a write and an integrity
-        // check that both pass mean the routes work again, so the monitor hears so.
-        await this.db.run("INSERT INTO meta (key, value) VALUES ('health_checked_at', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", [
-          new Date().toISOString(),
-        ]);
-        const check = await this.db.get<{ quick_check: string }>('SELECT quick_check FROM pragma_quick_check(1)');
+        // A file that failed may work again (a full disk freed, permissions mended). A write that needs new pages
+        // (16 KiB, taken back in the same transaction) and an integrity check that both pass mean that routes work
+        // again, so the monitor hears so.
+        await this.db.transaction(async (tx) => {
+          await tx.run("INSERT INTO meta (key, value) VALUES ('health_probe', ?)", ['0'.repeat(16 * 1024)]);
+          await tx.run("DELETE FROM meta WHERE key = 'health_probe'");
+        });
+        const check = await this.db.get<{ quick_check: string }>('PRAGMA quick_check(1)');
         if (check?.quick_check === 'ok') this.state = 'ok';
       }
     } catch (error) {
