@@ -370,6 +370,7 @@ describe('headers', () => {
     const behindTls = await server({ publicUrl: 'https://quillory.example' });
     const secure = await behindTls.app.inject({ method: 'GET', url: '/backend/api/configuration' });
     assert.match(String(secure.headers['strict-transport-security']), /^max-age=31536000; includeSubDomains/);
+    assert.match(String(secure.headers['content-security-policy']), /media-src 'self' https:\/\/quillory\.example /);
   });
 });
 

@@ -56,6 +56,8 @@ export interface HeaderOptions {
  */
 export async function registerSecurityHeaders(app: FastifyInstance, options: HeaderOptions): Promise<void> {
   const https = options.publicUrl?.startsWith('https://') ?? false;
+  // Media addresses start with the public address, which may name another host than the page was loaded from.
+  const own = ["'self'", ...(options.publicUrl ? [options.publicUrl] : [])];
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -63,10 +65,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Hea
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'", ...inlineScriptHashes(options.webRoot)],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        mediaSrc: ["'self'", 'data:', 'blob:'],
+        imgSrc: [...own, 'data:', 'blob:'],
+        mediaSrc: [...own, 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        connectSrc: own,
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
