@@ -38,7 +38,7 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 /** Answers not built from a database read: their own cost is already small. */
-const UNLIMITED_READS = new Set(['/backend/health', '/backend/api/push/web/stream']);
+const UNLIMITED_READS = new Set(['/backend/health']);
 const AUDIO_ROUTE = '/backend/api/vocabulary/audio-info';
 
 type Check = (request: FastifyRequest) => Promise<void>;
@@ -98,15 +98,16 @@ export async function registerRateLimits(app: FastifyInstance, limits: RateLimit
           : route.url === '/backend/api/push/web/tokens'
             ? groups.webTokens
             : groups.writes;
-    const address = run(group.address);
+    const listOf = <T>(hooks: T | T[] | undefined): T[] => (hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks]);
+    // The address is known once the headers are in: its limits run before any of the body is read.
+    route.onRequest = [run(group.address), ...listOf(route.onRequest)];
     const user = run(group.user);
-    const existing = route.preHandler === undefined ? [] : Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler];
+    const existing = listOf(route.preHandler);
     const at = existing.findIndex((hook) => isAuthorizationCheck(hook));
-    // Address limits first; user limits right after the secret check, so only a signed-in user's requests count.
-    const chain: preHandlerHookHandler[] =
-      at < 0 ? [address, ...existing, user] : [address, ...existing.slice(0, at + 1), user, ...existing.slice(at + 1)];
+    // User limits right after the secret check, so only a signed-in user's requests count.
+    const chain: preHandlerHookHandler[] = at < 0 ? [...existing, user] : [...existing.slice(0, at + 1), user, ...existing.slice(at + 1)];
     if (route.url === AUDIO_ROUTE) {
-      chain.splice(1, 0, async (request) => {
+      chain.unshift(async (request) => {
         // A caller with a valid secret counts against its own read budget; others share a small per-address one.
         if ((await callerOf(request)) === undefined) await anonymousAudio(request);
       });
