@@ -17,7 +17,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 function watch(page: Page): () => Promise<string[]> {
   const reported: string[] = [];
   page.on('console', (message) => {
-    if (/Content Security Policy|Permissions policy/i.test(message.text())) reported.push(message.text());
+    if (/Content Security Policy|Permissions[- ]Policy/i.test(message.text())) reported.push(message.text());
   });
   return async () => [...reported, ...(await page.evaluate<string[]>(`window.${POLICY_VIOLATIONS} ?? []`))];
 }
