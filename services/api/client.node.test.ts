@@ -35,6 +35,7 @@ function soundAnswer(req: IncomingMessage): { status: number; body: unknown } {
     '/backend/api/hidden-vocabularies/list': [],
     '/backend/api/vocabulary/audio-info': { url: 'http://127.0.0.1/backend/media/audio/a.wav' },
     '/backend/api/pronunciation/advance-word-info': { word: 'apple', ipa: 'ˈæpəl' },
+    '/backend/api/push/web/tokens': { token: 'WebPushToken[new]' },
   };
   return { status: 200, body: bodies[path] ?? {} };
 }
@@ -96,6 +97,8 @@ describe('requests', () => {
     ['fetchAdvancePronunciationWordInfo', () => api.fetchAdvancePronunciationWordInfo('w1', 'u1'), 'GET', '/backend/api/pronunciation/advance-word-info?vocabulary_id=w1&user_id=u1', undefined],
     ['saveExerciseProgress', () => api.saveExerciseProgress('u1', ['a', 'b']), 'POST', '/backend/api/exercises/save-progress', { userId: 'u1', vocabularyIds: ['a', 'b'] }],
     ['saveLoginInfo', () => api.saveLoginInfo({ email: 'a@b.c' }), 'POST', '/backend/login', { email: 'a@b.c' }],
+    ['requestWebPushToken', () => api.requestWebPushToken('u1', 'WebPushToken[old]'), 'POST', '/backend/api/push/web/tokens', { userId: 'u1', token: 'WebPushToken[old]' }],
+    ['deleteUserData', () => api.deleteUserData('u1'), 'DELETE', '/backend/api/users/u1', undefined],
   ])('%s sends %s %s', async (_name, run, method, url, body) => {
     await run();
     expect(seen).toHaveLength(1);
@@ -124,6 +127,13 @@ describe('requests', () => {
 });
 
 describe('answers', () => {
+  it("returns a browser's push token, and fails on an answer without one", async () => {
+    await expect(api.requestWebPushToken('u1')).resolves.toBe('WebPushToken[new]');
+    expect(JSON.parse(seen[0].body)).toEqual({ userId: 'u1' });
+    reply = () => ({ status: 200, body: { token: '' } });
+    await expect(api.requestWebPushToken('u1')).rejects.toThrow('Push token answer without a token');
+  });
+
   it('returns only the field callers read', async () => {
     reply = (req) =>
       req.url?.startsWith('/backend/api/vocabulary/example-translation')
