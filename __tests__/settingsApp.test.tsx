@@ -13,9 +13,10 @@ import {
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 
 import i18n from '@/locales/i18n';
+import { installationSecret, keepInstallationSecret } from '@/services/credentials';
 import { isChangingLanguageAtom } from '@/store';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 
@@ -41,6 +42,7 @@ describe('the rows show the stored settings', () => {
       'Contact',
       'Privacy policy',
       'Terms of use',
+      'Delete my data',
     ]) {
       expect(row(name)).toBeOnTheScreen();
     }
@@ -211,5 +213,59 @@ describe('the privacy policy', () => {
     expect(screen.getByText('Email: help@quillory.test')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await expectPage('/app-settings');
+  });
+});
+
+describe('delete my data', () => {
+  /** Answers the confirmation with its cancel (0) or its confirm (1) button, and keeps what it showed. */
+  const answer = (choice: 0 | 1) =>
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[choice]?.onPress?.());
+
+  it.each([
+    ['English', learner(), 'Delete my data', 'Delete your data?', ['Cancel', 'Delete']],
+    [
+      'Vietnamese',
+      learner({ translateLanguage: 'Vietnamese' }, { translateLanguage: 'Vietnamese' }),
+      'Xoá dữ liệu của tôi',
+      'Xoá dữ liệu của bạn?',
+      ['Huỷ', 'Xoá'],
+    ],
+  ])('asks first in %s, and a cancel changes nothing', async (_language, settings, rowName, title, buttons) => {
+    const store = await storeWith(settings);
+    const shown = answer(0);
+    await openSettings(store, '/app-settings');
+    fireEvent.press(await screen.findByRole('button', { name: rowName }));
+    expect(shown).toHaveBeenCalledWith(title, expect.any(String), expect.anything(), expect.anything());
+    expect((shown.mock.calls[0]?.[2] ?? []).map((button) => button.text)).toEqual(buttons);
+    expect(api.deleteUserData).not.toHaveBeenCalled();
+    expect((await readSettings(store)).uuid).toBe(UUID);
+  });
+
+  it('once confirmed, deletes the user on the backend, forgets them here and starts the onboarding', async () => {
+    await keepInstallationSecret('the-secret');
+    const store = await storeWith(learner());
+    api.deleteUserData.mockResolvedValue({ deleted: true });
+    answer(1);
+    await openSettings(store, '/app-settings');
+    await act(async () => press('Delete my data'));
+
+    await expectPage('/onboarding/get-started');
+    expect(api.deleteUserData).toHaveBeenCalledWith(UUID);
+    const settings = await readSettings(store);
+    expect([settings.uuid, settings.isOnboardingComplete]).toEqual(['', false]);
+    expect(await installationSecret()).toBeNull();
+  });
+
+  it('keeps everything and says so when the backend cannot delete', async () => {
+    await keepInstallationSecret('the-secret');
+    const store = await storeWith(learner());
+    api.deleteUserData.mockRejectedValue(new Error('offline'));
+    answer(1);
+    await openSettings(store, '/app-settings');
+    await act(async () => press('Delete my data'));
+
+    expect(await screen.findByText('Your data could not be deleted. Please try again.')).toBeOnTheScreen();
+    expect((await readSettings(store)).uuid).toBe(UUID);
+    expect(await installationSecret()).toBe('the-secret');
   });
 });

@@ -33,6 +33,7 @@ jest.mock('@/services/api/client', () => ({
   deleteHiddenWord: jest.fn(),
   saveFeedSettings: jest.fn(),
   saveNotificationSettings: jest.fn(),
+  deleteUserData: jest.fn(),
 }));
 jest.mock('@/services/notifications', () => ({
   registerForPushNotificationsAsync: jest.fn(),
@@ -147,6 +148,7 @@ export async function openSettings(store: AppStore, path: string): Promise<void>
       'onboarding/reminder-settings': standIn('schedule'),
       'onboarding/install-widget': standIn('widget guide'),
       'onboarding/spaced-repetition': SpacedRepetitionScreen,
+      'onboarding/get-started': standIn('get started'),
     },
     { initialUrl: '/feed' },
   );

@@ -117,15 +117,31 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-/** A fresh phone-sized page (390 × 844, touch) at `url`. */
-export async function openPhonePage(browser: Browser, url: string): Promise<Page> {
+/** Where a page opened with `enforcePolicy` records the content security policy's violations. */
+export const POLICY_VIOLATIONS = '__policyViolations';
+
+/**
+ * A fresh phone-sized page (390 × 844, touch) at `url`. Journeys evaluate their own scripts in the page, which the
+ * backend's content security policy forbids, so the policy is set aside unless `enforcePolicy` is asked for (the
+ * journey that checks the policy itself); such a page records every violation in `window.__policyViolations`.
+ */
+export async function openPhonePage(browser: Browser, url: string, { enforcePolicy = false } = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    bypassCSP: !enforcePolicy,
   });
+  if (enforcePolicy) {
+    await context.addInitScript(`(() => {
+      window.${POLICY_VIOLATIONS} = [];
+      document.addEventListener('securitypolicyviolation', (event) => {
+        window.${POLICY_VIOLATIONS}.push(event.violatedDirective + ' ' + (event.blockedURI || 'inline') + ' ' + (event.sourceFile || ''));
+      });
+    })()`);
+  }
   // A sign-up the app makes itself hands its secret to the harness, so journeys can act as that user.
   context.on('response', (response) => void keepSignUpSecret(response));
   const page = await context.newPage();
@@ -207,8 +223,9 @@ export async function openReturningUserPhone(
   uuid: string,
   feedSettings: LanguageSettings,
   cells: Record<string, unknown> = {},
+  options: { enforcePolicy?: boolean } = {},
 ): Promise<Page> {
-  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`);
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/widget/`, options);
   await writeCells(page, { appSettings: userSettings(uuid, feedSettings, { isFirstLaunch: false, isOnboardingComplete: true }), ...cells });
   return page;
 }

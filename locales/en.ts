@@ -123,6 +123,13 @@ const en = {
       spaced_repetition: 'Spaced repetition',
       on: 'On',
       off: 'Off',
+      delete_my_data: 'Delete my data',
+      delete_confirm_title: 'Delete your data?',
+      delete_confirm_message:
+        'This deletes your account, settings, word lists and progress on the server, and signs this device out. It cannot be undone.',
+      delete_confirm: 'Delete',
+      delete_cancel: 'Cancel',
+      delete_failed: 'Your data could not be deleted. Please try again.',
     },
     favorites: {
       title: 'Favorite words',

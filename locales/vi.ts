@@ -128,6 +128,13 @@ const vi: { translation: VietnameseTree } = {
       spaced_repetition: 'Lặp lại ngắt quãng',
       on: 'Bật',
       off: 'Tắt',
+      delete_my_data: 'Xoá dữ liệu của tôi',
+      delete_confirm_title: 'Xoá dữ liệu của bạn?',
+      delete_confirm_message:
+        'Thao tác này xoá tài khoản, cài đặt, danh sách từ và tiến độ học của bạn trên máy chủ, rồi đăng xuất thiết bị này. Không thể hoàn tác.',
+      delete_confirm: 'Xoá',
+      delete_cancel: 'Huỷ',
+      delete_failed: 'Không thể xoá dữ liệu của bạn. Vui lòng thử lại.',
     },
     favorites: {
       title: 'Từ vựng yêu thích',

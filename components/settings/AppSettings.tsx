@@ -4,6 +4,7 @@ import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ConfirmDialog } from '@/components/exercise/ConfirmDialog';
 import { languageNameKey } from '@/components/onboarding/languageName';
 import {
   ChevronRightIcon,
@@ -26,6 +27,7 @@ import { generateDaysValue, nativeNameOf, shortAccountId } from './appSettingsVa
 import { copyText, openAddress } from './openOutside';
 import { SettingsGroup, SettingsRow } from './SettingsGroup';
 import { useAppSettingsActions } from './useAppSettingsActions';
+import { useDeleteMyData } from './useDeleteMyData';
 
 const FOOTER = 'Grow your vocabulary, grow your mind.';
 const chevron = <ChevronRightIcon />;
@@ -38,6 +40,7 @@ export function AppSettings() {
   const { handleWordCountChange, handleTranslateLanguageChange } = useAppSettingsActions();
   const wordCountSheet = useRef<OptionsSheetRef>(null);
   const languageSheet = useRef<OptionsSheetRef>(null);
+  const deletion = useDeleteMyData();
 
   const { uuid, notification_settings: schedule, languages } = appSettings;
   const record = getLanguageSettings(appSettings);
@@ -130,6 +133,14 @@ export function AppSettings() {
             />
             <SettingsRow title={t('app_settings.privacy_policy')} icon={chevron} onPress={() => router.push('/privacy-policy')} />
             <SettingsRow title={t('app_settings.terms_of_use')} icon={chevron} onPress={() => openAddress(config.termsUrl)} />
+            <SettingsRow
+              title={t('app_settings.delete_my_data')}
+              icon={chevron}
+              onPress={() => {
+                // One delete at a time: the row does nothing while one runs.
+                if (!deletion.deleting) deletion.ask();
+              }}
+            />
           </SettingsGroup>
 
           <Text style={styles.footer}>{FOOTER}</Text>
@@ -154,6 +165,15 @@ export function AppSettings() {
             const language = translateLanguages.find((entry) => entry.name === option.value);
             if (language) void handleTranslateLanguageChange(language);
           }}
+        />
+        <ConfirmDialog
+          visible={deletion.confirming}
+          title={t('app_settings.delete_confirm_title')}
+          message={t('app_settings.delete_confirm_message')}
+          cancelText={t('app_settings.delete_cancel')}
+          confirmText={t('app_settings.delete_confirm')}
+          onCancel={deletion.cancel}
+          onConfirm={deletion.confirm}
         />
       </PageWrapper>
     </SheetHost>

@@ -15,7 +15,7 @@ import type { OutboxSenderSettings } from './push/sender.ts';
 import { devRoutes } from './routes/dev.ts';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, type RateLimits } from './limits.ts';
 import { feedRoutes } from './routes/feed.ts';
-import { boundHeaderTime, isMalformedMultipart, MULTIPART_ROUTES, requestSerializer, TRANSPORT_OPTIONS } from './transport.ts';
+import { isMalformedMultipart, MULTIPART_ROUTES, requestSerializer, TRANSPORT_OPTIONS } from './transport.ts';
 import { DatabaseHealth, healthRoutes } from './routes/health.ts';
 import { pronunciationRoutes } from './routes/pronunciation.ts';
 import { Clock } from './reviews/clock.ts';
@@ -33,6 +33,14 @@ import type { SpeechProvider } from './speech/provider.ts';
 import { saveUpload } from './speech/upload.ts';
 import { UserStore } from './store.ts';
 import { registerCompression, registerWeb } from './web.ts';
+import { capConnectionsPerAddress } from './security/connections.ts';
+import { registerSecurityHeaders } from './security/headers.ts';
+import { registerInputChecks } from './security/input.ts';
+import { accountRoutes } from './security/accountRoutes.ts';
+import { DEFAULT_GROWTH_LIMITS, registerGrowthBudget, type GrowthLimits } from './security/growth.ts';
+import { DEFAULT_UPLOAD_LIMITS, registerUploadGate, UploadGate, UPLOAD_RETRY_SECONDS, type UploadLimits } from './security/uploads.ts';
+import type { StreamLimits } from './security/streams.ts';
+import { fastifyTrustProxy, isTrustedPeer, type TrustProxy } from './security/proxy.ts';
 
 export interface ServerOptions {
   /** The SQLite file, when there is no PostgreSQL address. */
@@ -62,6 +70,16 @@ export interface ServerOptions {
   /** The share of due words the review schedule aims to have recalled (FSRS's desired retention). */
   desiredRetention?: number;
   logger?: FastifyServerOptions['logger'];
+  /** QUILLORY_TRUST_PROXY: which peers are proxies whose X-Forwarded-For names the client; false for none. */
+  trustProxy?: TrustProxy;
+  /** Sockets one address may hold open at once. */
+  maxConnectionsPerAddress?: number;
+  /** Uploads in flight per user and per address, and the temporary space they may take together. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Caps and lifetimes of the browsers' push streams. */
+  streamLimits?: Partial<StreamLimits>;
+  /** What one address may make the database keep in a day; false turns it off with the rate limits. */
+  growthLimits?: Partial<GrowthLimits>;
 }
 
 export interface QuilloryServer {
@@ -81,6 +99,8 @@ export interface RunningServer extends QuilloryServer {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+/** Enough for a household or a classroom behind one address, with several tabs each. */
+const DEFAULT_CONNECTIONS_PER_ADDRESS = 128;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** Reasons for Fastify's own refusals, so every error answer names its cause the same way. */
@@ -131,14 +151,16 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     logger: withRedactedRequests(options.logger ?? false),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { strict: false } },
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     ...TRANSPORT_OPTIONS,
   });
-  boundHeaderTime(app.server);
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS, isTrustedPeer(options.trustProxy ?? false));
   app.addHook('preValidation', async (request) => {
     if (request.isMultipart() && !MULTIPART_ROUTES.has(request.routeOptions.url ?? '')) {
       throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE');
     }
   });
+  registerInputChecks(app);
   app.setValidatorCompiler(validators());
   app.addHook('onClose', async () => {
     await db.close();
@@ -168,7 +190,9 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   const health = new DatabaseHealth(db);
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+      // A busy speech engine frees up within about one recording's turn.
+      const retryAfter = error.retryAfterSeconds ?? (error.reason === 'SPEECH_BUSY' ? UPLOAD_RETRY_SECONDS : undefined);
+      if (retryAfter !== undefined) reply.header('retry-after', String(retryAfter));
       return reply.code(error.statusCode).send({ error: error.reason });
     }
     const failure = error as Error & { code?: string; statusCode?: number; validation?: unknown };
@@ -181,6 +205,10 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
       return reply.code(status).send({ error: reason });
     }
     if (isMalformedMultipart(request, failure)) return reply.code(400).send({ error: 'INVALID_MULTIPART' });
+    if (failure.code === 'ENOSPC' || failure.code === 'EDQUOT') {
+      request.log.error({ code: failure.code, url: request.routeOptions.url }, 'disk full');
+      return reply.code(503).header('retry-after', '60').send({ error: 'STORAGE_FULL' });
+    }
     if (health.observe(error)) {
       request.log.error({ code: failure.code, url: request.routeOptions.url }, 'database failed');
       return reply.code(503).send({ error: 'DATABASE_UNAVAILABLE' });
@@ -190,6 +218,7 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     return reply.code(500).send({ error: 'INTERNAL_ERROR' });
   });
 
+  await registerSecurityHeaders(app, { webRoot: options.webRoot, publicUrl: options.publicUrl });
   await registerCompression(app);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
@@ -215,16 +244,28 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     },
   });
 
+  const uploads = new UploadGate({ ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits });
+  app.decorate('uploads', uploads);
+  registerUploadGate(app, MULTIPART_ROUTES, uploads);
   // Before the limits: their check is put in front of this one, so guessing secrets is rate-limited too.
   registerAuthorization(app, context.store);
-  if (options.rateLimits !== false) await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+  if (options.rateLimits !== false) {
+    await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+    registerGrowthBudget(app, { ...DEFAULT_GROWTH_LIMITS, ...options.growthLimits });
+  }
   healthRoutes(app, health);
   userRoutes(app, context);
   feedRoutes(app, context);
   vocabularyRoutes(app, context, db);
   pronunciationRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context);
-  registerPush(app, context, db, { devRoutes: options.devRoutes, tickMs: options.pushTickMs, sender: options.pushSender });
+  registerPush(app, context, db, {
+    devRoutes: options.devRoutes,
+    tickMs: options.pushTickMs,
+    sender: options.pushSender,
+    streamLimits: options.streamLimits,
+  });
+  accountRoutes(app, db);
   registerWeb(app, options.webRoot);
 
   await app.ready();

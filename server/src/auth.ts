@@ -25,7 +25,42 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** `METHOD /path` of each route whose declared input names a user: the routes the secret guards. */
     userRoutes: readonly string[];
+    /** The user whose secret this is, if any. */
+    secretOwner(secret: string): Promise<string | undefined>;
   }
+}
+
+/** The user each request was found to act for, once its secret passed. */
+const authorized = new WeakMap<FastifyRequest, string>();
+const callers = new WeakMap<FastifyRequest, Promise<string | undefined>>();
+
+/** The user whose secret the request carried, when a check found one. */
+export function authorizedUser(request: FastifyRequest): string | undefined {
+  return authorized.get(request);
+}
+
+/**
+ * The user the request's secret belongs to, for routes that name no user (an upload, word audio): found by the
+ * secret's hash, so the caller needs no id. Undefined without a valid secret.
+ */
+export function callerOf(request: FastifyRequest): Promise<string | undefined> {
+  let found = callers.get(request);
+  if (!found) {
+    const secret = bearerSecret(request);
+    found = (secret === undefined ? Promise.resolve(undefined) : request.server.secretOwner(secret)).then((user) => {
+      if (user !== undefined) authorized.set(request, user);
+      return user;
+    });
+    callers.set(request, found);
+  }
+  return found;
+}
+
+const authorizationChecks = new WeakSet<object>();
+
+/** True for the hook that checks a route's secret, so limits that count users can run right after it. */
+export function isAuthorizationCheck(hook: unknown): boolean {
+  return typeof hook === 'function' && authorizationChecks.has(hook);
 }
 
 /** True when the route's declared parameters, query or body include a user id field. */
@@ -66,7 +101,7 @@ function namedUsers(request: FastifyRequest): { holder: Record<string, unknown>;
   return found;
 }
 
-function bearerSecret(request: FastifyRequest): string | undefined {
+export function bearerSecret(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header.trim());
@@ -100,10 +135,13 @@ export function registerAuthorization(app: FastifyInstance, store: UserStore): v
     if (ids.size !== 1) throw unauthorized();
     const [id] = ids as unknown as [string];
     if (!(await holdsSecret(store, id, bearerSecret(request)))) throw unauthorized();
+    authorized.set(request, id);
   };
+  authorizationChecks.add(check);
 
   const userRoutes: string[] = [];
   app.decorate('userRoutes', userRoutes);
+  app.decorate('secretOwner', (secret: string) => store.userBySecretHash(hashSecret(secret)));
   app.addHook('onRoute', (route: RouteOptions) => {
     if (!route.url.startsWith('/backend') || OPEN_ROUTES.has(route.url)) return;
     const methods = Array.isArray(route.method) ? route.method : [route.method];

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_PUSH_SERVICE_URL, type OutboxSenderSettings } from './push/sender.ts';
+import { parseTrustProxy, type TrustProxy } from './security/proxy.ts';
 
 /** The server package folder and the repository root, found from this file so the CLI works from any cwd. */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +28,10 @@ export interface Settings {
   publicUrl: string | null;
   /** FSRS's desired retention for review cards. */
   desiredRetention: number;
+  trustProxy: TrustProxy;
+  maxConnectionsPerAddress: number;
+  /** Temporary space all uploads in flight may take together, in bytes. */
+  uploadSpaceBytes: number;
 }
 
 function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -108,5 +113,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     rateLimits: env.QUILLORY_RATE_LIMITS?.trim() !== '0',
     publicUrl: env.QUILLORY_PUBLIC_URL?.trim() ? urlSetting(env, 'QUILLORY_PUBLIC_URL', '') : null,
     desiredRetention: fractionSetting(env, 'QUILLORY_DESIRED_RETENTION', 0.9, 0.7, 0.99),
+    trustProxy: parseTrustProxy(env.QUILLORY_TRUST_PROXY),
+    maxConnectionsPerAddress: integerSetting(env, 'QUILLORY_CONNECTIONS_PER_ADDRESS', 128, 4, 100_000),
+    uploadSpaceBytes: integerSetting(env, 'QUILLORY_UPLOAD_SPACE_MB', 256, 16, 1_000_000) * 1024 * 1024,
   };
 }

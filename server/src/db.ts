@@ -7,6 +7,7 @@ import { SqliteDatabase, sqliteFailureOf } from './engine/sqlite.ts';
 import type { Database, Queryable } from './engine/types.ts';
 import { PUSH_SCHEMA_POSTGRES, pushSchemaSqlite } from './push/schema.ts';
 import { REVIEW_SCHEMA_POSTGRES, REVIEW_SCHEMA_SQLITE } from './reviews/schema.ts';
+import { SECURITY_SCHEMA_POSTGRES, SECURITY_SCHEMA_SQLITE } from './security/schema.ts';
 
 export type { Database, Queryable, SqlValue } from './engine/types.ts';
 
@@ -260,6 +261,8 @@ const MIGRATIONS: readonly Migration[] = [
   },
   // Memory cards of learned words and the log of sent words.
   { sqlite: REVIEW_SCHEMA_SQLITE, postgres: REVIEW_SCHEMA_POSTGRES },
+  // Secrets found by their hash; browser push tokens owned by a user.
+  { sqlite: SECURITY_SCHEMA_SQLITE, postgres: SECURITY_SCHEMA_POSTGRES },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -23,6 +23,9 @@ async function main() {
     pushTickMs: settings.pushTickMs,
     publicUrl: settings.publicUrl,
     desiredRetention: settings.desiredRetention,
+    trustProxy: settings.trustProxy,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    uploadLimits: { spaceBytes: settings.uploadSpaceBytes },
     ...(settings.rateLimits ? {} : { rateLimits: false as const }),
     // Logs go to standard error so that standard output carries only the address line.
     logger: { level: settings.logLevel, stream: process.stderr },

@@ -27,6 +27,8 @@ const now = () => new Date().toISOString();
 
 export const LOGINS_KEPT_PER_USER = 5;
 export const ANONYMOUS_LOGINS_KEPT = 1000;
+/** Login records that name no user are kept this long at most. */
+export const ANONYMOUS_LOGIN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 const TIME_COLUMN: Record<ListName, string> = { favorites: 'created_at', hidden_words: 'created_at', learned_words: 'learned_at' };
 
@@ -52,6 +54,11 @@ export class UserStore {
     const row = await this.db.get<{ secret_hash: Buffer | null }>('SELECT secret_hash FROM users WHERE id = ?', [userId]);
     const hash = row?.secret_hash;
     return hash instanceof Buffer && hash.length === 32 ? hash : undefined;
+  }
+
+  /** The user whose secret hashes to `hash`: secrets are random, so their hashes are as good as ids to look up by. */
+  async userBySecretHash(hash: Buffer): Promise<string | undefined> {
+    return (await this.db.get<{ id: string }>('SELECT id FROM users WHERE secret_hash = ?', [hash]))?.id;
   }
 
   async saveFeedSettings(userId: string, settings: FeedSettings): Promise<void> {
@@ -127,6 +134,7 @@ export class UserStore {
     await this.db.transaction(async (tx) => {
       await tx.run('INSERT INTO logins (user_id, record, received_at) VALUES (?, ?, ?)', [userId, JSON.stringify(record), now()]);
       if (userId === null) {
+        await tx.run('DELETE FROM logins WHERE user_id IS NULL AND received_at < ?', [new Date(Date.now() - ANONYMOUS_LOGIN_TTL_MS).toISOString()]);
         await tx.run(
           'DELETE FROM logins WHERE user_id IS NULL AND id NOT IN (SELECT id FROM logins WHERE user_id IS NULL ORDER BY id DESC LIMIT ?)',
           [ANONYMOUS_LOGINS_KEPT],

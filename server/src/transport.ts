@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
@@ -32,22 +33,30 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
   socket.destroy(error);
 }
 
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 60_000;
+
 /**
- * Server options that bound slow clients: the headers must arrive within 10 s and the whole request
- * (a 10 MiB recording included) within 60 s; idle kept-alive sockets close after 10 s.
+ * The HTTP server, made so that slow clients are bounded: the headers must arrive within 10 s and the whole request
+ * (a 10 MiB recording included) within 60 s; idle kept-alive sockets close after 10 s. Node checks both deadlines
+ * only every `connectionsCheckingInterval` (30 s by default, which let slow clients stay up to 30 s longer), and that
+ * interval can only be given when the server is made.
  */
+function serverFactory(handler: http.RequestListener): http.Server {
+  const server = http.createServer(
+    { connectionsCheckingInterval: 500, headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS },
+    handler,
+  );
+  server.keepAliveTimeout = 10_000;
+  server.setTimeout(0);
+  return server;
+}
+
 export const TRANSPORT_OPTIONS = {
-  requestTimeout: 60_000,
-  connectionTimeout: 0,
-  keepAliveTimeout: 10_000,
+  serverFactory,
   frameworkErrors,
   clientErrorHandler,
 } satisfies Partial<FastifyServerOptions>;
-
-/** The headers' own deadline lives on Node's server, which Fastify's options do not reach. */
-export function boundHeaderTime(server: { headersTimeout: number }): void {
-  server.headersTimeout = 10_000;
-}
 
 /** Upload routes that take a multipart form; any other route refuses one rather than storing its parts. */
 export const MULTIPART_ROUTES = new Set(['/backend/api/pronunciation/transcribe']);

@@ -37,11 +37,15 @@ const USER_ROUTES: { route: string; request: (user: string) => InjectOptions; st
   { route: 'POST /backend/api/exercises/save-progress', request: (u) => ({ method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: u, vocabularyIds: ['en-cat'] } }) },
   { route: 'GET /backend/api/pronunciation/advance-word-info', request: (u) => ({ method: 'GET', url: `/backend/api/pronunciation/advance-word-info?vocabulary_id=en-cat&user_id=${u}` }) },
   { route: 'GET /backend/api/pronunciation/word-info', request: (u) => ({ method: 'GET', url: `/backend/api/pronunciation/word-info?vocabulary_id=en-cat&user_id=${u}` }) },
+  { route: 'POST /backend/api/push/web/tokens', request: (u) => ({ method: 'POST', url: '/backend/api/push/web/tokens', payload: { userId: u, token: webToken } }) },
   { route: 'GET /backend/api/dev/users/:uuid', request: (u) => ({ method: 'GET', url: `/backend/api/dev/users/${u}` }) },
   { route: 'GET /backend/api/push/dev/streams/:uuid', request: (u) => ({ method: 'GET', url: `/backend/api/push/dev/streams/${u}` }) },
   { route: 'POST /backend/api/push/dev/send', request: (u) => ({ method: 'POST', url: '/backend/api/push/dev/send', payload: { userId: u, vocabularyId: 'en-cat' } }) },
   // Last: it makes the channel forget the owner's web token.
   { route: 'POST /backend/api/push/dev/forget-token', request: (u) => ({ method: 'POST', url: '/backend/api/push/dev/forget-token', payload: { userId: u } }) },
+  // Then the secret is replaced (the helpers keep the new one), and the owner deleted.
+  { route: 'POST /backend/api/users/:uuid/secret', request: (u) => ({ method: 'POST', url: `/backend/api/users/${u}/secret` }) },
+  { route: 'DELETE /backend/api/users/:uuid', request: (u) => ({ method: 'DELETE', url: `/backend/api/users/${u}` }) },
 ];
 
 const withHeaders = (request: InjectOptions, headers: Record<string, string>): InjectOptions => ({ ...request, headers: { ...request.headers, ...headers } });
@@ -54,7 +58,9 @@ describe('authorization of user routes', () => {
     server = await makeServer({ devRoutes: true, pushTickMs: 0 });
     [owner, other] = [await newUser(server, FEED), await newUser(server, FEED)];
     // A browser schedule for the owner, so that the push routes have something to act on.
-    webToken = json<{ token: string }>(await injectBare(server, { method: 'POST', url: '/backend/api/push/web/tokens', payload: {} })).token;
+    webToken = json<{ token: string }>(
+      await injectBare(server, withHeaders({ method: 'POST', url: '/backend/api/push/web/tokens', payload: { userId: owner } }, bearer(secretOf(owner)))),
+    ).token;
     const saved = await injectBare(server, withHeaders({ method: 'POST', url: `/backend/api/${owner}/notifications/save-setting`, payload: { ...SCHEDULE, token: webToken } }, bearer(secretOf(owner))));
     assert.equal(saved.statusCode, 200, saved.body);
   });
@@ -105,10 +111,12 @@ describe('authorization of user routes', () => {
   });
 
   it('ties a login record to its user only with their secret; records naming no user stay open', async () => {
-    const login = (headers: Record<string, string>) => injectBare(server, { method: 'POST', url: '/backend/login', headers, payload: { userId: owner, provider: 'demo' } });
+    // The owner was deleted by the table above: a user of its own.
+    const user = await newUser(server, FEED);
+    const login = (headers: Record<string, string>) => injectBare(server, { method: 'POST', url: '/backend/login', headers, payload: { userId: user, provider: 'demo' } });
     assert.equal((await login({})).statusCode, 401);
     assert.equal((await login(bearer(secretOf(other)))).statusCode, 401);
-    assert.equal((await login(bearer(secretOf(owner)))).statusCode, 200);
+    assert.equal((await login(bearer(secretOf(user)))).statusCode, 200);
     assert.equal((await injectBare(server, { method: 'POST', url: '/backend/login', payload: { provider: 'demo' } })).statusCode, 200);
   });
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { Database } from '../src/db.ts';
-import { DAILY_SCHEDULE, json, makeServer, newUser } from './helpers.ts';
+import { bearer, DAILY_SCHEDULE, json, makeServer, newUser, secretOf } from './helpers.ts';
 
 // Every bad value carries this mark, so an answer that echoes the request is caught.
 const MARK = 'zqbad';
@@ -117,13 +117,13 @@ describe('bad input, per route family', () => {
       ['missing', { method: 'GET', url: `/backend/api/pronunciation/word-info?user_id=${user}` }],
       ['SQL-looking', { method: 'GET', url: `/backend/api/pronunciation/advance-word-info?vocabulary_id=${encodeURIComponent('en-cat' + SQL)}&user_id=${user}` }],
       ['traversal', { method: 'GET', url: `/backend/api/pronunciation/word-info?vocabulary_id=${encodeURIComponent(TRAVERSAL)}&user_id=${user}` }],
-      ['wrong media type', { method: 'POST', url: '/backend/api/pronunciation/transcribe', payload: { file: MARK } }],
+      ['wrong media type', { method: 'POST', url: '/backend/api/pronunciation/transcribe', headers: bearer(secretOf(user)), payload: { file: MARK } }],
       [
         'mistyped',
         {
           method: 'POST',
           url: '/backend/api/pronunciation/transcribe',
-          headers: { 'content-type': 'multipart/form-data; boundary=b' },
+          headers: { 'content-type': 'multipart/form-data; boundary=b', ...bearer(secretOf(user)) },
           payload: `--b\r\nContent-Disposition: form-data; name="file"; filename="${MARK}.m4a"\r\nContent-Type: audio/mp4\r\n\r\n${MARK}\r\n--b--\r\n`,
         },
       ],

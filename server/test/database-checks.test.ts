@@ -44,12 +44,12 @@ function writeProtect(file: string): boolean {
   return true;
 }
 
-/** Overwrites pages in the middle of the file, as a torn disk write would. */
+/** Overwrites pages in the middle of the file from their start (header and cell pointers), as a torn disk write would. */
 function damage(file: string): void {
   const size = fs.statSync(file).size;
   const fd = fs.openSync(file, 'r+');
   try {
-    for (let page = 2; page * 4096 < size; page += 7) fs.writeSync(fd, Buffer.alloc(512, 0xa5), 0, 512, page * 4096 + 100);
+    for (let page = 2; page * 4096 < size; page += 7) fs.writeSync(fd, Buffer.alloc(512, 0xa5), 0, 512, page * 4096);
   } finally {
     fs.closeSync(fd);
   }

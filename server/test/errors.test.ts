@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { feed, json, makeServer, newUser } from './helpers.ts';
+import { bearer, feed, json, makeServer, newUser, secretOf } from './helpers.ts';
 
 describe('refused requests', () => {
   let server: Awaited<ReturnType<typeof makeServer>>;
@@ -75,7 +75,7 @@ describe('refused requests', () => {
     { name: 'progress with no word the dataset holds', request: () => ({ method: 'POST', url: '/backend/api/exercises/save-progress', payload: { userId: user, vocabularyIds: ['en-unicorn', 'en-dragon'] } }), status: 404, error: 'WORD_NOT_FOUND' },
     { name: 'word info for an unknown user', request: () => ({ method: 'GET', url: `/backend/api/pronunciation/advance-word-info?vocabulary_id=en-cat&user_id=${stranger}` }), status: 401, error: 'UNAUTHORIZED' },
     { name: 'word info without the word', request: () => ({ method: 'GET', url: `/backend/api/pronunciation/word-info?user_id=${user}` }), status: 400, error: 'INVALID_REQUEST' },
-    { name: 'transcription sent as JSON', request: () => ({ method: 'POST', url: '/backend/api/pronunciation/transcribe', payload: { file: 'abc' } }), status: 415, error: 'UNSUPPORTED_MEDIA_TYPE' },
+    { name: 'transcription sent as JSON', request: () => ({ method: 'POST', url: '/backend/api/pronunciation/transcribe', headers: bearer(secretOf(user)), payload: { file: 'abc' } }), status: 415, error: 'UNSUPPORTED_MEDIA_TYPE' },
     { name: 'an unknown API path', request: () => ({ method: 'GET', url: '/backend/api/nothing-here' }), status: 404, error: 'NOT_FOUND' },
     { name: 'a background that does not exist', request: () => ({ method: 'GET', url: '/backend/media/backgrounds/99.png' }), status: 404, error: 'NOT_FOUND' },
     { name: 'a media path outside the pictures', request: () => ({ method: 'GET', url: '/backend/media/backgrounds/..%2F..%2Fquillory.db' }), status: 400, error: 'INVALID_REQUEST' },

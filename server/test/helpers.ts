@@ -109,7 +109,8 @@ function secretNamedIn(options: InjectOptions): string | undefined {
 }
 
 function remember(response: LightMyRequestResponse): void {
-  if (response.statusCode !== 201 || !response.body.startsWith('{')) return;
+  // A sign-up (201) or a replaced secret (200) answers the user's new secret.
+  if ((response.statusCode !== 201 && response.statusCode !== 200) || !response.body.startsWith('{')) return;
   const answer = JSON.parse(response.body) as { uuid?: unknown; secret?: unknown };
   if (typeof answer.uuid === 'string' && typeof answer.secret === 'string') secrets.set(answer.uuid.toLowerCase(), answer.secret);
 }

@@ -51,7 +51,7 @@ describe('request limits', () => {
     {
       name: "browsers' push tokens, per address",
       limits: { webTokensPerAddress: LIMIT },
-      request: (target) => target.app.inject({ method: 'POST', url: '/backend/api/push/web/tokens', payload: {} }),
+      request: (target, user) => target.app.inject({ method: 'POST', url: '/backend/api/push/web/tokens', payload: { userId: user } }),
       stored: (target) => count(target, 'SELECT count(*) AS n FROM push_web_tokens'),
     },
     {

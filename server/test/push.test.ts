@@ -7,6 +7,8 @@ import { startServer, type QuilloryServer } from '../src/app.ts';
 import { WebPushChannel, type StreamSink } from '../src/push/webChannel.ts';
 import {
   actAsNamedUsers,
+  bearer,
+  secretOf,
   databaseUrlFor,
   FIXTURE_DATASET,
   feed,
@@ -43,11 +45,11 @@ async function saveSchedule(target: QuilloryServer, uuid: string, token: string,
   assert.equal(response.statusCode, 200, response.body);
 }
 
-async function issueWebToken(target: QuilloryServer, previous?: string): Promise<string> {
+async function issueWebToken(target: QuilloryServer, uuid: string, previous?: string): Promise<string> {
   const response = await target.app.inject({
     method: 'POST',
     url: '/backend/api/push/web/tokens',
-    payload: previous ? { token: previous } : {},
+    payload: previous ? { userId: uuid, token: previous } : { userId: uuid },
   });
   assert.equal(response.statusCode, 200, response.body);
   return json<{ token: string }>(response).token;
@@ -119,7 +121,7 @@ describe('the schedule', () => {
   it('delivers a browser token through the push channel, not the outbox', async () => {
     const app = await server();
     const uuid = await newUser(app, ANIMALS);
-    const token = await issueWebToken(app);
+    const token = await issueWebToken(app, uuid);
     await saveSchedule(app, uuid, token);
 
     await app.app.push.tick(at('2026-12-30T00:00:00Z'));
@@ -132,7 +134,9 @@ describe('the schedule', () => {
   it('holds a browser token the channel no longer knows, rather than sending it to the outbox', async () => {
     const app = await server();
     const uuid = await newUser(app, ANIMALS);
-    await saveSchedule(app, uuid, 'WebPushToken[forgotten]');
+    const token = await issueWebToken(app, uuid);
+    await saveSchedule(app, uuid, token);
+    await app.app.push.channel.forget(token);
 
     await app.app.push.tick(at('2026-12-30T00:00:00Z'));
     assert.deepEqual(await app.app.push.tick(at('2026-12-30T01:00:00Z')), []);
@@ -143,11 +147,26 @@ describe('the schedule', () => {
 describe('browser tokens', () => {
   it('keeps a token the channel knows and replaces one it does not', async () => {
     const app = await server();
-    const token = await issueWebToken(app);
+    const [uuid, other] = [await newUser(app, ANIMALS), await newUser(app, ANIMALS)];
+    const token = await issueWebToken(app, uuid);
 
     assert.match(token, /^WebPushToken\[[A-Za-z0-9_-]{24}\]$/);
-    assert.equal(await issueWebToken(app, token), token);
-    assert.notEqual(await issueWebToken(app, 'WebPushToken[unknown]'), 'WebPushToken[unknown]');
+    assert.equal(await issueWebToken(app, uuid, token), token);
+    assert.notEqual(await issueWebToken(app, uuid, 'WebPushToken[unknown]'), 'WebPushToken[unknown]');
+    assert.notEqual(await issueWebToken(app, other, token), token, "another user's token is not handed out again");
+  });
+
+  it("refuses another user's token in a schedule, so no one can push into someone else's stream", async () => {
+    const app = await server();
+    const [owner, other] = [await newUser(app, ANIMALS), await newUser(app, ANIMALS)];
+    const token = await issueWebToken(app, owner);
+    const response = await app.app.inject({
+      method: 'POST',
+      url: `/backend/api/${other}/notifications/save-setting`,
+      payload: { ...SCHEDULE, token },
+    });
+    assert.deepEqual([response.statusCode, json(response)], [400, { error: 'UNKNOWN_TOKEN' }]);
+    assert.equal(await app.database.get('SELECT user_id FROM notification_settings WHERE user_id = ?', [other]), undefined);
   });
 });
 
@@ -240,13 +259,14 @@ describe('the push channel over HTTP', () => {
     servers.push(running);
     actAsNamedUsers(running.app);
     const uuid = await newUser(running, ANIMALS);
-    const token = await issueWebToken(running);
+    const token = await issueWebToken(running, uuid);
     await saveSchedule(running, uuid, token);
-    const stream = `${running.url}/backend/api/push/web/stream?token=${encodeURIComponent(token)}`;
+    const stream = `${running.url}/backend/api/push/web/stream`;
+    const credentials = { ...bearer(secretOf(uuid)), 'x-push-token': token };
     const push = (vocabularyId: string) =>
       running.app.inject({ method: 'POST', url: '/backend/api/push/dev/send', payload: { userId: uuid, vocabularyId } });
 
-    const live = readEvents(stream, 1);
+    const live = readEvents(stream, 1, credentials);
     // The stream is open once the server holds it; push only then.
     while (running.app.push.channel.openStreams(token) === 0) await new Promise((resolve) => setImmediate(resolve));
     assert.equal((await push('en-cat')).statusCode, 200);
@@ -257,7 +277,7 @@ describe('the push channel over HTTP', () => {
 
     await push('en-dog');
     await push('en-swim');
-    const back = await readEvents(stream, 2, { 'Last-Event-ID': first?.id ?? '' });
+    const back = await readEvents(stream, 2, { ...credentials, 'Last-Event-ID': first?.id ?? '' });
     assert.deepEqual(
       back.events.map((event) => [event.event, (event.data.data as { id: string }).id]),
       [
@@ -266,8 +286,16 @@ describe('the push channel over HTTP', () => {
       ],
     );
 
-    const unknown = await readEvents(`${running.url}/backend/api/push/web/stream?token=WebPushToken%5Bnope%5D`, 0);
-    assert.equal(unknown.status, 404);
+    const refusals = [
+      ['unknown token', { ...credentials, 'x-push-token': 'WebPushToken[nope]' }, 404],
+      ['no secret', { 'x-push-token': token }, 401],
+      ['a wrong secret', { ...bearer('x'.repeat(43)), 'x-push-token': token }, 401],
+      ['the token in the address only', bearer(secretOf(uuid)), 404],
+    ] as const;
+    for (const [name, headers, status] of refusals) {
+      const url = name === 'the token in the address only' ? `${stream}?token=${encodeURIComponent(token)}` : stream;
+      assert.deepEqual([name, (await readEvents(url, 0, headers)).status], [name, status]);
+    }
   });
 });
 

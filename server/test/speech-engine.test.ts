@@ -8,7 +8,7 @@ import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { PronunciationResult, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
 import type { LearningLanguage } from '../src/languages.ts';
-import { json, makeServer, tempDir } from './helpers.ts';
+import { bearer, json, makeServer, newUser, secretOf, tempDir } from './helpers.ts';
 import { noise, recordingForm, SAMPLE_WORDS, sameText, silence, spoken } from './speech-samples.ts';
 
 // The smallest Whisper keeps the suite quick; the default model is chosen by the benchmark.
@@ -23,9 +23,13 @@ describe('the local speech engine', () => {
   });
   let server: Awaited<ReturnType<typeof makeServer>>;
 
-  const transcribe = async (audio: Buffer, fields: Record<string, string>, name?: string, type?: string) => {
-    const response = await server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...recordingForm(audio, fields, name, type) });
-    return response;
+  // Uploads need a user's secret; one user has one recording in the queue at a time, so recordings sent together
+  // come from users of their own.
+  const users: string[] = [];
+  const transcribe = async (audio: Buffer, fields: Record<string, string>, name?: string, type?: string, sender = 0) => {
+    const body = recordingForm(audio, fields, name, type);
+    const headers = { ...body.headers, ...bearer(secretOf(users[sender] as string)) };
+    return server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...body, headers });
   };
   const answer = async (audio: Buffer, fields: Record<string, string>) => {
     const response = await transcribe(audio, fields);
@@ -35,6 +39,7 @@ describe('the local speech engine', () => {
 
   before(async () => {
     server = await makeServer({ speechProvider: provider, speechEngine: espeak, recordTimeLimit: 3000 });
+    for (let n = 0; n < 5; n++) users.push(await newUser(server, null));
     await provider.warmUp();
     assert.equal(provider.unavailableReason, null);
   });
@@ -173,7 +178,9 @@ describe('the local speech engine', () => {
 
   it('answers 429 SPEECH_BUSY past the queue and serves the rest', async () => {
     const recording = await spoken(espeak, 'music', 'English');
-    const responses = await Promise.all(Array.from({ length: 5 }, () => transcribe(recording, { prompt: 'music', language: 'English' })));
+    const responses = await Promise.all(
+      Array.from({ length: 5 }, (_, sender) => transcribe(recording, { prompt: 'music', language: 'English' }, undefined, undefined, sender)),
+    );
     const statuses = responses.map((response) => response.statusCode).sort();
     assert.deepEqual(statuses, [200, 200, 429, 429, 429]);
     assert.equal(json<{ error: string }>(responses.find((response) => response.statusCode === 429)!).error, 'SPEECH_BUSY');

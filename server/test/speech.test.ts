@@ -5,7 +5,10 @@ import type { SpeechProvider, TranscriptionRequest } from '../src/speech/provide
 import { spokenText } from '../src/speech/audio.ts';
 import { JapaneseReader } from '../src/speech/japanese.ts';
 import { spokenSyllables, writtenSyllables } from '../src/syllables.ts';
-import { json, makeServer, newUser } from './helpers.ts';
+import { bearer, json, makeServer, newUser, secretOf } from './helpers.ts';
+
+/** The uploading user's secret, shared by every form below; set once that user has signed up. */
+const uploadHeaders: Record<string, string> = {};
 
 /** A multipart form as a phone sends it: the recording first, then the text fields. */
 function form(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
@@ -22,7 +25,8 @@ function form(fields: Record<string, string>, file?: { name: string; type: strin
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(parts) };
+  const headers = Object.assign(uploadHeaders, { 'content-type': `multipart/form-data; boundary=${boundary}` });
+  return { headers, payload: Buffer.concat(parts) };
 }
 
 /** Checks a RIFF/WAVE header of 16-bit PCM and returns the length of its sound in seconds. */
@@ -58,6 +62,7 @@ describe('speech', () => {
     server = await makeServer({ speechProvider: provider });
     bare = await makeServer();
     user = await newUser(server);
+    Object.assign(uploadHeaders, bearer(secretOf(user)));
   });
   after(async () => {
     await server.app.close();
@@ -194,10 +199,12 @@ describe('speech', () => {
   }
 
   it('answers 503 SPEECH_UNAVAILABLE when no speech provider is configured', async () => {
+    const body = form({ prompt: 'cat' }, { name: 'rec.m4a', type: 'audio/m4a', data: Buffer.concat([Buffer.from('\0\0\0\x20ftypM4A '), Buffer.alloc(32)]) });
     const response = await bare.app.inject({
       method: 'POST',
       url: '/backend/api/pronunciation/transcribe',
-      ...form({ prompt: 'cat' }, { name: 'rec.m4a', type: 'audio/m4a', data: Buffer.concat([Buffer.from('\0\0\0\x20ftypM4A '), Buffer.alloc(32)]) }),
+      ...body,
+      headers: { ...body.headers, ...bearer(secretOf(await newUser(bare))) },
     });
     assert.deepEqual([response.statusCode, json(response)], [503, { error: 'SPEECH_UNAVAILABLE' }]);
   });

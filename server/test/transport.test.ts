@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { QuilloryServer } from '../src/app.ts';
-import { makeServer } from './helpers.ts';
+import { bearer, makeServer, newUser, secretOf } from './helpers.ts';
 
 let server: QuilloryServer & { dir: string };
 let port: number;
@@ -14,6 +14,7 @@ before(async () => {
   server = await makeServer();
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as AddressInfo).port;
+  Object.assign(UPLOAD, bearer(secretOf(await newUser(server))));
 });
 after(async () => {
   await server.app.close();
@@ -39,6 +40,8 @@ function send(options: { method?: string; path: string; headers?: Record<string,
 }
 
 const FORM = 'multipart/form-data; boundary=XyZ';
+/** An upload's headers: the form's type and a signed-up user's secret (filled in once the server runs). */
+const UPLOAD: Record<string, string> = { 'content-type': FORM };
 const LONG = 'a'.repeat(5000);
 
 describe('refusals before any route runs', () => {
@@ -53,13 +56,13 @@ describe('refusals before any route runs', () => {
       status: 415,
       error: 'UNSUPPORTED_MEDIA_TYPE',
     },
-    { name: 'a form that is not one', request: { method: 'POST', path: '/backend/api/pronunciation/transcribe', headers: { 'content-type': FORM }, body: 'garbage garbage' }, status: 400, error: 'INVALID_MULTIPART' },
+    { name: 'a form that is not one', request: { method: 'POST', path: '/backend/api/pronunciation/transcribe', headers: UPLOAD, body: 'garbage garbage' }, status: 400, error: 'INVALID_MULTIPART' },
     {
       name: 'a form cut off in its file',
       request: {
         method: 'POST',
         path: '/backend/api/pronunciation/transcribe',
-        headers: { 'content-type': FORM },
+        headers: UPLOAD,
         body: '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.wav"\r\nContent-Type: audio/wav\r\n\r\nRIFF....',
       },
       status: 400,

@@ -35,6 +35,7 @@ function soundAnswer(req: IncomingMessage): { status: number; body: unknown } {
     '/backend/api/hidden-vocabularies/list': [],
     '/backend/api/vocabulary/audio-info': { url: 'http://127.0.0.1/backend/media/audio/a.wav' },
     '/backend/api/pronunciation/advance-word-info': { word: 'apple', ipa: 'ˈæpəl' },
+    '/backend/api/push/web/tokens': { token: 'WebPushToken[new]' },
   };
   return { status: 200, body: bodies[path] ?? {} };
 }
@@ -103,6 +104,8 @@ describe('requests', () => {
       { userId: 'u1', vocabularyIds: ['a'], results: [{ id: 'a', definition: true, listening: false, writingTries: 2, speaking: true }] },
     ],
     ['saveLoginInfo', () => api.saveLoginInfo({ email: 'a@b.c' }), 'POST', '/backend/login', { email: 'a@b.c' }],
+    ['requestWebPushToken', () => api.requestWebPushToken('u1', 'WebPushToken[old]'), 'POST', '/backend/api/push/web/tokens', { userId: 'u1', token: 'WebPushToken[old]' }],
+    ['deleteUserData', () => api.deleteUserData('u1'), 'DELETE', '/backend/api/users/u1', undefined],
   ])('%s sends %s %s', async (_name, run, method, url, body) => {
     await run();
     expect(seen).toHaveLength(1);
@@ -131,6 +134,13 @@ describe('requests', () => {
 });
 
 describe('answers', () => {
+  it("returns a browser's push token, and fails on an answer without one", async () => {
+    await expect(api.requestWebPushToken('u1')).resolves.toBe('WebPushToken[new]');
+    expect(JSON.parse(seen[0].body)).toEqual({ userId: 'u1' });
+    reply = () => ({ status: 200, body: { token: '' } });
+    await expect(api.requestWebPushToken('u1')).rejects.toThrow('Push token answer without a token');
+  });
+
   it('returns only the field callers read', async () => {
     reply = (req) =>
       req.url?.startsWith('/backend/api/vocabulary/example-translation')

@@ -302,3 +302,19 @@ export async function fetchAppConfiguration(): Promise<AppConfiguration> {
     return { ...DEFAULT_APP_CONFIGURATION };
   }
 }
+
+/** The backend's push token for this browser, owned by the user; a previous token of the same user comes back unchanged. */
+export async function requestWebPushToken(userId: string, previous?: string): Promise<string> {
+  const answer = await call<unknown>('Error requesting a push token:', {
+    method: 'POST',
+    url: '/push/web/tokens',
+    data: previous ? { userId, token: previous } : { userId },
+  });
+  const token = (answer as { token?: unknown } | null)?.token;
+  if (typeof token !== 'string' || token.length === 0) throw new Error('Push token answer without a token');
+  return token;
+}
+
+/** Deletes the user and everything the backend keeps for them; the secret opens nothing afterwards. */
+export const deleteUserData = (userId: string) =>
+  call<unknown>('Error deleting user data:', { method: 'DELETE', url: `/users/${encodeURIComponent(userId)}` });

@@ -12,6 +12,12 @@ export function installationSecret(): Promise<string | null> {
   return cached;
 }
 
+/** Forgets the secret once the backend has deleted the user: it opens nothing any more. */
+export async function forgetInstallationSecret(): Promise<void> {
+  await secretStorage.clear();
+  cached = Promise.resolve(null);
+}
+
 /** Keeps the secret the backend answered at sign-up; it is never sent anywhere but the backend's own requests. */
 export async function keepInstallationSecret(secret: string): Promise<void> {
   await secretStorage.write(secret);

@@ -8,4 +8,7 @@ export const secretStorage: SecretStorage = {
   write: async (secret) => {
     kept = secret;
   },
+  clear: async () => {
+    kept = null;
+  },
 };

@@ -10,4 +10,5 @@ const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStor
 export const secretStorage: SecretStorage = {
   read: () => SecureStore.getItemAsync(KEY, options),
   write: (secret) => SecureStore.setItemAsync(KEY, secret, options),
+  clear: () => SecureStore.deleteItemAsync(KEY, options),
 };

@@ -2,4 +2,6 @@
 export interface SecretStorage {
   read(): Promise<string | null>;
   write(secret: string): Promise<void>;
+  /** Forgets the secret, as when the user's data was deleted. */
+  clear(): Promise<void>;
 }

@@ -8,4 +8,5 @@ export const SECRET_KEY = 'installationSecret';
 export const secretStorage: SecretStorage = {
   read: () => keyValueStorage.getItem(SECRET_KEY),
   write: (secret) => keyValueStorage.setItem(SECRET_KEY, secret),
+  clear: () => keyValueStorage.removeItem(SECRET_KEY),
 };

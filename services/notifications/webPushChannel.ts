@@ -1,7 +1,11 @@
 // The browser's push service: the backend issues this browser a token and delivers its pushes
 // over one server-sent-events stream. Only the browser's notification module uses it.
+import { requestWebPushToken } from '@/services/api/client';
 import { config } from '@/services/api/config';
+import { installationSecret } from '@/services/credentials';
+import { appSettingsAtom, store } from '@/store';
 
+import { readEventStream, type StreamEvent } from './eventStream';
 import { redactToken } from './handling';
 
 /** One push as the backend's channel sends it. */
@@ -61,35 +65,36 @@ function isPushMessage(value: unknown): value is PushMessage {
   );
 }
 
-/** Asks the backend for this browser's token; a token it still knows comes back unchanged. */
+/** The signed-up user this browser's token belongs to. */
+async function currentUser(): Promise<string> {
+  const { uuid } = await store.get(appSettingsAtom);
+  if (!uuid) throw new Error('No user signed up yet');
+  return uuid;
+}
+
+/** Asks the backend for this browser's token; a token it still knows as this user's comes back unchanged. */
 async function requestToken(previous?: string): Promise<string> {
-  const response = await fetch(`${config.apiUrl}/api/push/web/tokens`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(previous ? { token: previous } : {}),
-  });
-  if (!response.ok) throw new Error(`Push token request failed with status ${response.status}`);
-  const answer: unknown = await response.json();
-  const token = (answer as { token?: unknown } | null)?.token;
-  if (typeof token !== 'string' || token.length === 0) throw new Error('Push token answer without a token');
-  return token;
+  return requestWebPushToken(await currentUser(), previous);
 }
 
 let handlers: ChannelHandlers | null = null;
-let source: EventSource | null = null;
+/** Ends the stream being read; null when none is open or opening. */
+let source: AbortController | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryDelay = FIRST_RETRY_MS;
+/** What the server asks a reconnect to wait after a stream it ended. */
+let serverRetryMs = FIRST_RETRY_MS;
 /** The last message handled by this page, so a replayed one is not handled twice. */
 let lastSeen = 0;
 
 function closeSource(): void {
-  source?.close();
+  source?.abort();
   source = null;
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
 }
 
-function deliver(event: MessageEvent<string>, missed: boolean): void {
+function deliver(event: StreamEvent, missed: boolean): void {
   let message: unknown;
   try {
     message = JSON.parse(event.data);
@@ -111,28 +116,61 @@ function deliver(event: MessageEvent<string>, missed: boolean): void {
   handlers?.onMessage(message, missed);
 }
 
+function retryLater(work: () => void, delay: number): void {
+  if (!handlers) return;
+  retryTimer = setTimeout(work, delay);
+}
+
+/** Opens the stream with the secret and the token in headers, and reconnects whenever it ends. */
 function connect(): void {
   closeSource();
   const registration = readRegistration();
   if (!handlers || !registration) return;
   lastSeen = Math.max(lastSeen, Number(registration.lastEventId ?? 0) || 0);
-  const query = new URLSearchParams({ token: registration.token });
-  if (lastSeen > 0) query.set('lastEventId', String(lastSeen));
-  const stream = new EventSource(`${config.apiUrl}/api/push/web/stream?${query.toString()}`);
-  source = stream;
-  stream.addEventListener('open', () => {
-    retryDelay = FIRST_RETRY_MS;
-  });
-  stream.addEventListener('notification', (event) => deliver(event, false));
-  stream.addEventListener('missed', (event) => deliver(event, true));
-  stream.addEventListener('error', () => {
-    // While CONNECTING the browser reconnects by itself (sending Last-Event-ID); CLOSED means the
-    // backend refused the stream, most likely because it no longer knows the token.
-    if (stream.readyState === EventSource.CLOSED && source === stream) {
+  const controller = new AbortController();
+  source = controller;
+  void (async () => {
+    const secret = await installationSecret();
+    const headers: Record<string, string> = { 'X-Push-Token': registration.token };
+    if (secret) headers.Authorization = `Bearer ${secret}`;
+    if (lastSeen > 0) headers['Last-Event-ID'] = String(lastSeen);
+    return readEventStream(
+      `${config.apiUrl}/api/push/web/stream`,
+      headers,
+      {
+        onOpen: () => {
+          retryDelay = FIRST_RETRY_MS;
+        },
+        onEvent: (event) => {
+          if (event.event === 'notification' || event.event === 'missed') deliver(event, event.event === 'missed');
+        },
+        onRetry: (ms) => {
+          serverRetryMs = ms;
+        },
+      },
+      controller.signal,
+    );
+  })().then(
+    (status) => {
+      if (source !== controller) return;
       source = null;
-      void renewAndConnect(registration.token);
-    }
-  });
+      // 404: the backend no longer knows the token (as this user's); anything else is tried again later.
+      if (status === 404) void renewAndConnect(registration.token);
+      else if (status === 200) retryLater(connect, serverRetryMs);
+      else backOff(connect);
+    },
+    (error: unknown) => {
+      if (source !== controller) return;
+      source = null;
+      console.warn('Push stream interrupted; reconnecting.', error);
+      backOff(connect);
+    },
+  );
+}
+
+function backOff(work: () => void): void {
+  retryLater(work, retryDelay);
+  retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
 }
 
 async function renewAndConnect(previous: string): Promise<void> {
@@ -148,9 +186,7 @@ async function renewAndConnect(previous: string): Promise<void> {
     connect();
   } catch (error) {
     console.warn('Push channel unreachable; retrying.', error);
-    if (!handlers) return;
-    retryTimer = setTimeout(() => void renewAndConnect(previous), retryDelay);
-    retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
+    backOff(() => void renewAndConnect(previous));
   }
 }
 
@@ -181,5 +217,11 @@ export function openChannel(attached: ChannelHandlers): () => void {
 
 /** True when this browser can hold the channel at all. */
 export function channelSupported(): boolean {
-  return typeof window !== 'undefined' && typeof window.EventSource === 'function' && typeof fetch === 'function';
+  return (
+    typeof window !== 'undefined' &&
+    typeof fetch === 'function' &&
+    typeof AbortController === 'function' &&
+    typeof TextDecoder === 'function' &&
+    typeof ReadableStream === 'function'
+  );
 }

@@ -2,16 +2,20 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { callerOf } from '../auth.ts';
 import { requireUser, requireWord, type Context } from '../context.ts';
 import type { Database } from '../db.ts';
 import { ApiError, notFound } from '../errors.ts';
 import { userId, wordId } from '../schemas.ts';
+import { addressKey } from '../security/address.ts';
+import { DEFAULT_STREAM_LIMITS, StreamRegistry, type StreamLimits } from '../security/streams.ts';
 import { OutboxSender, type OutboxSenderSettings } from './sender.ts';
 import { PushService } from './service.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     push: PushService;
+    pushStreams: StreamRegistry;
     /** Present when the server sends phone pushes itself. */
     pushSender?: OutboxSender;
   }
@@ -24,7 +28,14 @@ export interface PushOptions {
   tickMs?: number;
   /** The phone push sender; null or absent sends nothing (the rows wait in the outbox). */
   sender?: OutboxSenderSettings | null;
+  /** Caps and lifetimes of the browsers' push streams. */
+  streamLimits?: Partial<StreamLimits>;
 }
+
+/** The header a browser names its push token in: never the address, which proxies log. */
+export const PUSH_TOKEN_HEADER = 'x-push-token';
+/** Event ids are the queue's sequence numbers, which the database keeps as 32-bit integers. */
+const MAX_EVENT_ID = 2 ** 31 - 1;
 
 const TICK_MS = 30_000;
 const HEARTBEAT_MS = 25_000;
@@ -35,35 +46,41 @@ export function registerPush(app: FastifyInstance, context: Context, db: Databas
   const push = new PushService(db, context, (details, message) => app.log.info(details, message));
   app.decorate('push', push);
   const streams = new Set<ServerResponse>();
+  const registry = new StreamRegistry({ ...DEFAULT_STREAM_LIMITS, ...options.streamLimits });
+  app.decorate('pushStreams', registry);
 
-  app.post<{ Body: { token?: string } }>(
+  // A token belongs to the user who asked for it (the route names the user, so it needs their secret).
+  app.post<{ Body: { userId: string; token?: string } }>(
     '/backend/api/push/web/tokens',
     {
       schema: {
-        body: { type: 'object', additionalProperties: false, properties: { token: webToken } },
+        body: { type: 'object', additionalProperties: false, required: ['userId'], properties: { userId, token: webToken } },
       },
     },
-    async (request) => ({ token: await push.channel.issue(request.body?.token) }),
+    async (request) => ({ token: await push.channel.issue(request.body.token, Date.now(), request.body.userId) }),
   );
 
-  app.get<{ Querystring: { token: string; lastEventId?: number } }>(
+  // The secret (Authorization) and the token (X-Push-Token) come in headers, so neither is in an address a log keeps.
+  app.get<{ Querystring: { lastEventId?: number } }>(
     '/backend/api/push/web/stream',
     {
-      // The token rides in the address (EventSource cannot send headers): keep request logs off it.
-      logLevel: 'warn',
       schema: {
         querystring: {
           type: 'object',
-          required: ['token'],
-          properties: { token: webToken, lastEventId: { type: 'integer', minimum: 0 } },
+          properties: { lastEventId: { type: 'integer', minimum: 0, maximum: MAX_EVENT_ID } },
         },
       },
     },
     async (request, reply) => {
-      const { token } = request.query;
-      if (!(await push.channel.isWebToken(token))) throw notFound('UNKNOWN_TOKEN');
+      const caller = await callerOf(request);
+      if (caller === undefined) throw new ApiError(401, 'UNAUTHORIZED');
+      const token = request.headers[PUSH_TOKEN_HEADER];
+      if (typeof token !== 'string' || token.length === 0 || token.length > 200) throw notFound('UNKNOWN_TOKEN');
+      // Another user's token answers as an unknown one does.
+      if ((await push.channel.ownerOf(token)) !== caller) throw notFound('UNKNOWN_TOKEN');
       const header = Number(request.headers['last-event-id']);
-      const lastEventId = Math.max(request.query.lastEventId ?? 0, Number.isSafeInteger(header) && header > 0 ? header : 0);
+      const fromHeader = Number.isSafeInteger(header) && header > 0 && header <= MAX_EVENT_ID ? header : 0;
+      const lastEventId = Math.max(request.query.lastEventId ?? 0, fromHeader);
 
       reply.hijack();
       const response = reply.raw;
@@ -73,22 +90,32 @@ export function registerPush(app: FastifyInstance, context: Context, db: Databas
       response.writeHead(200, {
         ...headers,
         'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache, no-transform',
+        'cache-control': 'no-store, no-transform',
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       });
       streams.add(response);
+      // Past a cap the oldest stream of the token, user or address ends; the browser of that one reconnects.
+      const admitted = registry.admit({ token, user: caller, address: addressKey(request.ip) }, () => response.end());
       // The browser may leave while the stream opens: then it is closed as soon as it is open.
       let close: (() => void) | null = null;
       let gone = false;
-      request.raw.once('close', () => {
+      const ended = () => {
+        if (gone) return;
         gone = true;
         close?.();
+        admitted.release();
         streams.delete(response);
-      });
+      };
+      request.raw.once('close', ended);
+      response.once('close', ended);
       try {
         close = await push.channel.open(token, lastEventId, {
-          write: (chunk) => void response.write(chunk),
+          write: (chunk) => {
+            // Heartbeats do not count as use; pushes do.
+            if (!chunk.startsWith(':')) admitted.touch();
+            response.write(chunk);
+          },
           end: () => response.end(),
         });
       } catch (error) {

@@ -52,12 +52,22 @@ export class WebPushChannel {
     return (await this.db.get('SELECT 1 AS found FROM push_web_tokens WHERE token = ?', [token])) !== undefined;
   }
 
-  /** The token a browser keeps: its previous one while this service knows it, else a new one. */
-  async issue(previous?: string, now = Date.now()): Promise<string> {
-    if (previous && (await this.isWebToken(previous))) return previous;
+  /** The user a known token belongs to (null for one issued before tokens had owners); undefined when unknown. */
+  async ownerOf(token: string): Promise<string | null | undefined> {
+    const row = await this.db.get<{ user_id: string | null }>('SELECT user_id FROM push_web_tokens WHERE token = ?', [token]);
+    return row === undefined ? undefined : row.user_id;
+  }
+
+  /**
+   * The token a browser keeps: its previous one while this service knows it as the same user's, else a new one
+   * owned by `owner`; another user's token is never handed out again.
+   */
+  async issue(previous?: string, now = Date.now(), owner: string | null = null): Promise<string> {
+    // ownerOf answers undefined for an unknown token, which equals no owner.
+    if (previous && (await this.ownerOf(previous)) === owner) return previous;
     await this.expireUnused(now);
     const token = `${TOKEN_PREFIX}${randomBytes(18).toString('base64url')}]`;
-    await this.db.run('INSERT INTO push_web_tokens (token, created_at) VALUES (?, ?)', [token, new Date(now).toISOString()]);
+    await this.db.run('INSERT INTO push_web_tokens (token, created_at, user_id) VALUES (?, ?, ?)', [token, new Date(now).toISOString(), owner]);
     return token;
   }
 

@@ -28,8 +28,18 @@ export class DatabaseHealth {
       if (this.db.engine === 'postgres') {
         await this.db.get('SELECT 1 AS up');
         this.state = 'ok';
-      } else {
+      } else if (this.state === 'ok') {
         await this.db.get('SELECT count(*) AS n FROM meta');
+      } else {
+        // A file that failed may work again (a full disk freed, permissions mended). A write that needs new pages
+        // (16 KiB, taken back in the same transaction) and an integrity check that both pass mean that routes work
+        // again, so the monitor hears so.
+        await this.db.transaction(async (tx) => {
+          await tx.run("INSERT INTO meta (key, value) VALUES ('health_probe', ?)", ['0'.repeat(16 * 1024)]);
+          await tx.run("DELETE FROM meta WHERE key = 'health_probe'");
+        });
+        const check = await this.db.get<{ quick_check: string }>('PRAGMA quick_check(1)');
+        if (check?.quick_check === 'ok') this.state = 'ok';
       }
     } catch (error) {
       if (!this.observe(error)) throw error;

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { canonicalUserId, hashSecret, newSecret, unauthorized } from '../auth.ts';
 import { requireUser, type Context } from '../context.ts';
 import { badRequest, maskSecret } from '../errors.ts';
+import { WebPushChannel } from '../push/webChannel.ts';
+import { parseScheduleTime } from '../security/input.ts';
 import { feedSettings, notificationSettings, userId } from '../schemas.ts';
 import type { FeedSettings, NotificationSettings } from '../store.ts';
 
@@ -72,13 +74,17 @@ export function userRoutes(app: FastifyInstance, context: Context) {
       const { token, ...rest } = request.body;
       const settings: NotificationSettings = token ? { ...rest, token } : rest;
       for (const field of ['start_time', 'end_time'] as const) {
-        if (Number.isNaN(Date.parse(settings[field]))) throw badRequest('INVALID_TIME', `${field} is not a date`);
+        if (parseScheduleTime(settings[field]) === undefined) throw badRequest('INVALID_TIME', `${field} is not a date`);
       }
       try {
         // The schedule is kept in the user's zone, so it must be one the runtime knows.
         new Intl.DateTimeFormat('en-US', { timeZone: settings.timezone });
       } catch {
         throw badRequest('INVALID_TIMEZONE');
+      }
+      // A browser's token is the user's own: pushes for one user never reach another's stream.
+      if (settings.token && WebPushChannel.isWebTokenForm(settings.token)) {
+        if ((await request.server.push.channel.ownerOf(settings.token)) !== request.params.uuid) throw badRequest('UNKNOWN_TOKEN');
       }
       await context.store.saveNotificationSettings(request.params.uuid, settings);
       request.log.info({ user: request.params.uuid, token: maskSecret(settings.token) }, 'notification settings saved');
