@@ -29,6 +29,8 @@ export function SpeakingExercise() {
   const [verdict, setVerdict] = useState<Verdict>(null);
   const [recording, setRecording] = useState(false);
   const [nextShown, setNextShown] = useState(false);
+  // What the backend heard in the last recording, shown under the verdict.
+  const [heard, setHeard] = useState<string | null>(null);
 
   const word = words[position];
   const isLast = position >= words.length - 1;
@@ -41,6 +43,7 @@ export function SpeakingExercise() {
     if (typeof response.transcription !== 'string') throw new Error('No transcription in the answer');
     const right = isSaidRight(response.transcription, word.word);
     setVerdict(right ? 'right' : 'wrong');
+    setHeard(response.transcription.trim());
     if (right) setScore((current) => current + 1);
     feelVerdict(right);
     setNextShown(true);
@@ -53,6 +56,7 @@ export function SpeakingExercise() {
     }
     setPosition((current) => current + 1);
     setVerdict(null);
+    setHeard(null);
     setNextShown(false);
   };
 
@@ -99,6 +103,7 @@ export function SpeakingExercise() {
                 onStartRecording={() => {
                   setRecording(true);
                   setVerdict(null);
+                  setHeard(null);
                 }}
                 onStopRecording={() => setRecording(false)}
               />
@@ -122,6 +127,11 @@ export function SpeakingExercise() {
                 {t(verdict === 'right' ? 'pronunciation_modal.correct' : 'pronunciation_modal.try_again')}
               </Text>
             </Animated.View>
+          ) : null}
+          {verdict && heard !== null ? (
+            <Text style={styles.heard} testID="heard-text">
+              {heard ? t('pronunciation_modal.heard', { text: heard }) : t('pronunciation_modal.heard_nothing')}
+            </Text>
           ) : null}
         </View>
       </ScrollView>
@@ -156,7 +166,8 @@ const styles = StyleSheet.create({
   recordArea: { alignItems: 'center', justifyContent: 'center', height: 150 },
   // The control's own size is 60; drawn larger here as the step's one big action.
   recordScale: { transform: [{ scale: 1.6 }] },
-  bannerPlace: { minHeight: 56 },
+  bannerPlace: { minHeight: 56, gap: 8 },
+  heard: { fontFamily: FONTS.SpaceGrotesk, fontSize: 16, color: '#333', textAlign: 'center' },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 18 },
   bannerRight: { backgroundColor: '#E8F5E9' },
   bannerWrong: { backgroundColor: '#FFEBEE' },

@@ -457,6 +457,7 @@ export function Feed() {
             isVisible={pronunciationResult !== null}
             onClose={() => setPronunciationResult(null)}
             result={pronunciationResult ?? undefined}
+            word={currentVocabulary.word}
           />
         </>
       ) : null}
