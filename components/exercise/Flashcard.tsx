@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -38,6 +38,14 @@ export function backLines(vocabulary: Vocabulary, learningLanguage?: string, tra
   return [first ?? '', second === first ? '' : second];
 }
 
+// In a browser a transparent face still counts as shown text (to accessibility checks, to find in page):
+// the face turned away is hidden outright.
+const WEB = Platform.OS === 'web';
+const awayFace = (away: boolean) => {
+  'worklet';
+  return WEB ? ({ visibility: away ? 'hidden' : 'visible' } as object) : {};
+};
+
 export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLanguage, translateLanguage }: FlashcardProps) {
   const { t } = useTranslation();
   const flip = useSharedValue(0);
@@ -65,18 +73,18 @@ export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLangu
   });
   const frontStyle = useAnimatedStyle(() => {
     const angle = interpolate(flip.get(), [0, 1], [0, 180]);
-    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle < 90 ? 1 : 0 };
+    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle < 90 ? 1 : 0, ...awayFace(angle >= 90) };
   });
   const backStyle = useAnimatedStyle(() => {
     const angle = interpolate(flip.get(), [0, 1], [180, 360]);
-    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle >= 270 ? 1 : 0 };
+    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle >= 270 ? 1 : 0, ...awayFace(angle < 270) };
   });
 
   const [meaning, detail] = backLines(vocabulary, learningLanguage, translateLanguage);
 
   return (
     <Animated.View style={[{ width: pageWidth }, styles.page, pageStyle]}>
-      {/* Named by the face in view: the other face is hidden from assistive tools. */}
+      {/* Named by the face in view only (the other is hidden): a hidden back must not give the answer away. */}
       <Pressable
         accessibilityRole="button"
         onPress={toggle}

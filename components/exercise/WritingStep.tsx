@@ -123,8 +123,9 @@ export function WritingStep() {
               {t('exercise_writing.answer', { word: answer })}
             </Text>
           ) : wrongTries >= TRIES_BEFORE_HINT && word ? (
+            // A Chinese word's first character may be all of it: its pinyin gives the hint instead.
             <Text style={styles.hint} testID="writing-hint">
-              {t('exercise_writing.hint', { hint: hintFor(word.word) })}
+              {t('exercise_writing.hint', { hint: hintFor(reading?.pinyin ?? word.word) })}
             </Text>
           ) : null}
           {!right && !revealed ? (
