@@ -10,10 +10,12 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { colors, FONTS, Text } from '@/components/ui';
+import { colors, fittedWordStyle, FONTS, Text } from '@/components/ui';
 import type { Vocabulary } from '@/services/api/types';
 
 export const CARD_HEIGHT = 400;
+// The page's and the face's side padding: what the word's line cannot use.
+const CARD_SIDES = 2 * 16 + 2 * 28;
 const CARD_SCALE = 0.8;
 const NEIGHBOUR_DROP = 50;
 const FLIP_SPRING = { damping: 15, stiffness: 100 };
@@ -97,7 +99,7 @@ export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLangu
           importantForAccessibility={showingBack ? 'no-hide-descendants' : 'auto'}
         >
           <View style={styles.frontBody}>
-            <Text style={styles.word} adjustsFontSizeToFit numberOfLines={2}>
+            <Text style={[styles.word, fittedWordStyle(vocabulary.word, pageWidth - CARD_SIDES, 44)]}>
               {vocabulary.word}
             </Text>
             {vocabulary.ipa ? <Text style={styles.ipa}>{vocabulary.ipa}</Text> : null}
@@ -131,7 +133,7 @@ const styles = StyleSheet.create({
   },
   front: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#E3EBFA', justifyContent: 'space-between' },
   frontBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 44, color: colors.primary, textAlign: 'center' },
+  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 44, color: colors.primary, textAlign: 'center', maxWidth: '100%' },
   ipa: { fontFamily: FONTS.SpaceGrotesk, fontSize: 20, color: '#667085' },
   hint: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 15, color: '#98A2B3', textAlign: 'center' },
   back: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', gap: 18 },

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
 
 import { RecordButton } from '@/components/pronunciation/RecordButton';
-import { Button, colors, FONTS, Ionicons, PageWrapper, Text } from '@/components/ui';
+import { Button, colors, fittedWordStyle, FONTS, Ionicons, PageWrapper, Text } from '@/components/ui';
 import { useAudio } from '@/hooks/useAudio';
 import type { TranscriptionResponse } from '@/services/api/types';
 import { exerciseVocabulariesAtom, scoreAtom } from '@/store';
@@ -25,6 +25,7 @@ export function SpeakingExercise() {
   const score = useAtomValue(scoreAtom);
   const setScore = useSetAtom(scoreAtom);
   const { playVocabularyAudio, isPlaying } = useAudio();
+  const { width } = useWindowDimensions();
   const [position, setPosition] = useState(0);
   const [verdict, setVerdict] = useState<Verdict>(null);
   const [recording, setRecording] = useState(false);
@@ -82,7 +83,7 @@ export function SpeakingExercise() {
               style={styles.wordRow}
               testID="speaking-word"
             >
-              <Text style={styles.word}>{word.word}</Text>
+              <Text style={[styles.word, fittedWordStyle(word.word, width - WORD_ROW_SIDES, 38)]}>{word.word}</Text>
               <SpeakerIcon width={30} height={30} color={isPlaying ? colors.label : colors.primary} />
             </Pressable>
             {word.ipa ? <Text style={styles.ipa}>{word.ipa}</Text> : null}
@@ -148,6 +149,9 @@ export function SpeakingExercise() {
   );
 }
 
+// The screen's and the card's padding and the speaker beside the word: what the word's line cannot use.
+const WORD_ROW_SIDES = 2 * 20 + 2 * 16 + 12 + 30;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 22, alignItems: 'stretch' },
   wordCard: {
@@ -160,7 +164,7 @@ const styles = StyleSheet.create({
     borderColor: '#E3EBFA',
   },
   wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 38, color: '#111', flexShrink: 1, textAlign: 'center' },
+  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 38, color: '#111', flexShrink: 1, minWidth: 0, textAlign: 'center' },
   ipa: { fontFamily: FONTS.SpaceGrotesk, fontSize: 18, color: '#667085' },
   instruction: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 16, color: '#444', textAlign: 'center' },
   recordArea: { alignItems: 'center', justifyContent: 'center', height: 150 },

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Button, colors, FONTS, Ionicons, Text } from '@/components/ui';
+import { Button, colors, fittedWordStyle, FONTS, Ionicons, Text } from '@/components/ui';
 import { useAudio } from '@/hooks/useAudio';
 import type { PronunciationResult, TranscriptionResponse } from '@/services/api/types';
 
@@ -27,6 +27,8 @@ export interface PronunciationModalProps {
 type Outcome = PronunciationVerdict | 'failed' | null;
 
 const FAILED_RED = '#FF6B6B';
+// The sheet's padding and the speaker beside the word: what the word's line cannot use.
+const WORD_ROW_SIDES = 2 * 20 + 12 + 26;
 
 /** The practice sheet: the word and its syllables, a recording, and the scored assessment. */
 export function PronunciationModal({ visible, onClose, vocabularyId, language }: PronunciationModalProps) {
@@ -36,6 +38,7 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
   const [assessment, setAssessment] = useState<PronunciationResult | null>(null);
   const [outcome, setOutcome] = useState<Outcome>(null);
   const [recording, setRecording] = useState(false);
+  const { width } = useWindowDimensions();
 
   // A new word (or the sheet opening again) starts without a banner or an old assessment.
   const shown = openWord(visible, vocabularyId);
@@ -111,7 +114,7 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
         {wordInfo && !assessment ? (
           <View style={styles.wordBlock}>
             <View style={styles.wordRow}>
-              <Text style={styles.word} accessibilityRole="header">
+              <Text style={[styles.word, fittedWordStyle(wordInfo.word, width - WORD_ROW_SIDES, 34)]} accessibilityRole="header">
                 {wordInfo.word}
               </Text>
               <Pressable
@@ -176,8 +179,8 @@ const styles = StyleSheet.create({
   stateText: { fontSize: 16, color: colors.textLight, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
   retry: { width: 180 },
   wordBlock: { alignItems: 'center', gap: 16 },
-  wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  word: { fontSize: 34, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
+  wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12, maxWidth: '100%' },
+  word: { fontSize: 34, color: '#111', fontFamily: FONTS.SpaceGroteskBold, flexShrink: 1, minWidth: 0, textAlign: 'center' },
   ipa: { fontSize: 18, color: colors.textLight },
   controls: { alignItems: 'center', gap: 18, paddingTop: 8, paddingBottom: 12 },
   instruction: { fontSize: 15, color: colors.textLight, fontFamily: FONTS.SpaceGrotesk },
