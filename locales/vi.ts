@@ -1,7 +1,6 @@
 import type { VietnameseTree } from '@/locales/types';
 
 // Vietnamese: the interface language for users whose native language is Vietnamese.
-// Keys it lacks (only `app_settings.word_per_day`) are shown in English.
 const vi: { translation: VietnameseTree } = {
   translation: {
     get_started: {
@@ -20,6 +19,13 @@ const vi: { translation: VietnameseTree } = {
       description: 'Chọn trình độ từ vựng bạn muốn học.',
     },
     reminder_settings: {
+      weekdays: { Mon: 'T2', Tue: 'T3', Wed: 'T4', Thu: 'T5', Fri: 'T6', Sat: 'T7', Sun: 'CN' },
+      hour: 'Giờ',
+      minute: 'Phút',
+      next_hour: 'Giờ sau',
+      previous_hour: 'Giờ trước',
+      next_minute: 'Phút sau',
+      previous_minute: 'Phút trước',
       title: 'Lịch học của bạn',
       description: 'Chọn ngày và giờ bạn muốn nhận từ vựng',
       days: 'Các ngày trong tuần',
@@ -109,6 +115,7 @@ const vi: { translation: VietnameseTree } = {
       no_levels: 'Bạn cần chọn ít nhất một trình độ',
     },
     app_settings: {
+      word_per_day: 'Số từ mỗi ngày',
       title: 'Cài đặt ứng dụng',
       learning: 'Học tập',
       learning_language: 'Ngôn ngữ đang học',
@@ -136,6 +143,7 @@ const vi: { translation: VietnameseTree } = {
       empty_list: 'Bạn chưa có từ vựng yêu thích nào',
     },
     common: {
+      back: 'Quay lại',
       save: 'Lưu',
       close: 'Thoát',
       deselect: 'Bỏ chọn',
@@ -161,6 +169,7 @@ const vi: { translation: VietnameseTree } = {
       empty_list: 'Bạn chưa có từ vựng nào bị ẩn',
     },
     feed: {
+      retry: 'Thử lại',
       error_hide_vocabulary: 'Không thể ẩn từ vựng. Vui lòng thử lại.',
       add_favorite: 'Từ {{vocabulary}} đã được đưa vào danh sách yêu thích.',
       remove_favorite: 'Từ {{vocabulary}} đã được xóa khỏi danh sách yêu thích.',
@@ -325,6 +334,12 @@ const vi: { translation: VietnameseTree } = {
         'Mọi dữ liệu Quillory lưu trên thiết bị này sẽ bị xoá, trừ mã tài khoản và phần giới thiệu đã hoàn tất. Từ yêu thích, từ đã ẩn và cài đặt trên máy chủ vẫn được giữ.',
       confirm_reset: 'Đặt lại',
       cancel: 'Huỷ',
+    },
+    notifications: {
+      permission_title: 'Quyền thông báo',
+      permission_message:
+        'Để nhận thông báo từ vựng, bạn cần bật thông báo. Nếu đổi ý, bạn có thể bật sau trong phần cài đặt của thiết bị.',
+      physical_device: 'Cần dùng điện thoại thật để nhận thông báo đẩy',
     },
   },
 };
