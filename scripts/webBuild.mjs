@@ -78,8 +78,8 @@ export function precompress(dir) {
 
 export function ensureWebBuild({ force = false } = {}) {
   // The font subsets are part of the sources: the CJK face follows the dataset and the texts,
-  // the icon font the icon names in the code.
-  for (const script of ['cjkFont.mjs', 'iconFont.mjs']) {
+  // the icon font the icon names in the code, the title face the texts.
+  for (const script of ['cjkFont.mjs', 'iconFont.mjs', 'titleFont.mjs']) {
     const subset = spawnSync(process.execPath, [join(ROOT, 'scripts', script)], { cwd: ROOT, stdio: 'inherit' });
     if (subset.status !== 0) throw new Error(`Building a font subset failed (scripts/${script}).`);
   }
