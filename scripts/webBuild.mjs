@@ -54,6 +54,18 @@ export function preloadFirstScreenFonts(dir) {
   return fonts.length;
 }
 
+// What search results and shared links show under the app's name.
+export const PAGE_DESCRIPTION =
+  'Quillory: learn the vocabulary of a new language a few words a day, with word cards, pronunciation practice and short exercises.';
+
+/** Gives the export's index.html its page description, once. */
+export function describePage(dir) {
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes('name="description"')) return;
+  writeFileSync(index, html.replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`));
+}
+
 /**
  * Writes a brotli (highest quality) and a gzip copy beside every text file of the export, so the
  * server sends them without compressing on each request.
@@ -93,6 +105,7 @@ export function ensureWebBuild({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed.');
   preloadFirstScreenFonts(join(ROOT, 'dist'));
+  describePage(join(ROOT, 'dist'));
   const { plain, compressed } = precompress(join(ROOT, 'dist'));
   console.log(
     `Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s ` +
