@@ -6,6 +6,7 @@ const en = {
       description: 'Build a habit of 10 minutes every day and learn 10,000 new words',
     },
     set_language: {
+      no_match: 'No language matches “{{search}}”',
       title: 'Your native language',
       description:
         'Quillory will display the definition and example of the vocabulary in your native language',

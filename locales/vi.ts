@@ -7,6 +7,7 @@ const vi: { translation: VietnameseTree } = {
       description: 'Xây dựng thói quen 1 phút mỗi ngày và học 10.000 từ vựng mới',
     },
     set_language: {
+      no_match: 'Không có ngôn ngữ nào khớp với “{{search}}”',
       title: 'Tiếng mẹ đẻ của bạn',
       description: 'Quillory sẽ hiển thị định nghĩa và ví dụ của từ vựng bằng tiếng mẹ đẻ của bạn',
     },

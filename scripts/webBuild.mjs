@@ -58,12 +58,20 @@ export function preloadFirstScreenFonts(dir) {
 export const PAGE_DESCRIPTION =
   'Quillory: learn the vocabulary of a new language a few words a day, with word cards, pronunciation practice and short exercises.';
 
-/** Gives the export's index.html its page description, once. */
+/**
+ * Gives the export's index.html its page description, once, and lets a phone's keyboard shrink
+ * the page as it does the app's window, so that bottom sheets and fields rise above it.
+ */
 export function describePage(dir) {
   const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  if (html.includes('name="description"')) return;
-  writeFileSync(index, html.replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`));
+  let html = readFileSync(index, 'utf8');
+  if (!html.includes('interactive-widget=')) {
+    html = html.replace(/(<meta name="viewport" content=")([^"]*)"/, '$1$2, interactive-widget=resizes-content"');
+  }
+  if (!html.includes('name="description"')) {
+    html = html.replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`);
+  }
+  writeFileSync(index, html);
 }
 
 /**
