@@ -35,6 +35,9 @@ describe('definition step', () => {
     expect(scoreShown()).toHaveTextContent('0');
     expect(screen.getByText('Wrong')).toBeTruthy();
     expect(screen.getByTestId('option-w0').props.accessibilityState?.disabled).toBe(true);
+    // The right option shows itself green beside the red choice.
+    const background = (id: string) => [screen.getByTestId(id).props.style].flat(4).reduce((found, style) => style?.backgroundColor ?? found, undefined);
+    expect([background('option-w0'), background(wrong.props.testID)]).toEqual(['#F1F8E9', '#FFEBEE']);
     fireEvent.press(screen.getByTestId('option-w0'));
     expect(scoreShown()).toHaveTextContent('0');
     fireEvent.press(button('Next word'));
@@ -117,7 +120,7 @@ describe('listening step', () => {
 });
 
 describe('writing step', () => {
-  it('colours the typed text, enables Next only on an exact match and scores every word', async () => {
+  it('colours the typed text, enables Next only on a match (spaces around aside) and scores every word', async () => {
     const store = await runOf([word('a', { word: 'Apple' }), word('b', { word: 'café' })], 8);
     renderExercise(store, '/exercise/writing', { 'exercise/speaking': () => <Text>speaking screen</Text> });
     const field = await screen.findByLabelText('Write the word here');
@@ -128,8 +131,9 @@ describe('writing step', () => {
       ['ap', '#4CAF50', false],
       ['apl', '#F44336', false],
       ['ap', '#4CAF50', false],
-      ['apple ', '#F44336', false],
+      ['aple', '#F44336', false],
       ['aPPle', '#4CAF50', true],
+      ['apple ', '#4CAF50', true],
     ] as const) {
       fireEvent.changeText(field, typed);
       expect([typed, colour(), !isDisabled('Next word')]).toEqual([typed, shown, enabled]);
@@ -145,8 +149,51 @@ describe('writing step', () => {
     fireEvent.press(button('Next exercise'));
     expect(await screen.findByText('speaking screen')).toBeTruthy();
     expect(store.get(scoreAtom)).toBe(10);
-    // Each turn to red is a wrong try: "apl" and "apple " for Apple, "cafe" for café.
+    // Each turn to red is a wrong try: "apl" and "aple" for Apple, "cafe" for café.
     expect([store.get(exerciseResultsAtom).wa?.writingTries, store.get(exerciseResultsAtom).wb?.writingTries]).toEqual([2, 1]);
+  });
+
+  it('gives a hint after two wrong tries and the answer after three; that word scores no point', async () => {
+    const store = await runOf([word('a', { word: 'apple' }), word('b', { word: 'pear' })], 3);
+    renderExercise(store, '/exercise/writing');
+    const field = await screen.findByLabelText('Write the word here');
+    expect(isDisabled('Check')).toBe(true);
+    fireEvent.changeText(field, 'aple');
+    fireEvent.press(button('Check'));
+    expect(screen.getByText('Wrong answer')).toBeTruthy();
+    expect(screen.queryByTestId('writing-hint')).toBeNull();
+    fireEvent(field, 'submitEditing');
+    expect(screen.getByTestId('writing-hint')).toHaveTextContent('Hint: a · · · ·');
+    expect(isDisabled('Next word')).toBe(true);
+    fireEvent.press(button('Check'));
+    expect(screen.getByTestId('writing-answer')).toHaveTextContent('The answer: apple. No point for this word.');
+    expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
+    fireEvent.press(button('Next word'));
+    expect(scoreShown()).toHaveTextContent('3');
+    // The next word starts afresh and scores when typed right.
+    expect(screen.queryByTestId('writing-answer')).toBeNull();
+    expect(screen.queryByText('Wrong answer')).toBeNull();
+    fireEvent.changeText(field, 'pear ');
+    fireEvent(field, 'submitEditing');
+    expect(store.get(scoreAtom)).toBe(4);
+  });
+
+  it('takes a Chinese word as its characters or its pinyin, with or without tone marks', async () => {
+    const run = [
+      word('a', { word: '学校', ipa: 'xuéxiào', language: 'Chinese' }),
+      word('b', { word: '女儿', ipa: "nǚ'ér", language: 'Chinese' }),
+      word('c', { word: '猫', ipa: 'māo', language: 'Chinese' }),
+    ];
+    const store = await runOf(run, 0);
+    renderExercise(store, '/exercise/writing', { 'exercise/speaking': () => <Text>speaking screen</Text> });
+    const field = await screen.findByLabelText('Write the word here');
+    for (const [typed, next] of [['xuexiao ', 'Next word'], ["nǚ'ér", 'Next word'], ['猫', 'Next exercise']] as const) {
+      fireEvent.changeText(field, typed);
+      expect(screen.getByText('Correct')).toBeTruthy();
+      fireEvent.press(button(next));
+    }
+    expect(await screen.findByText('speaking screen')).toBeTruthy();
+    expect(store.get(scoreAtom)).toBe(3);
   });
 });
 
@@ -172,6 +219,7 @@ describe('speaking step', () => {
     expect(screen.queryByRole('button', { name: 'Next word' })).toBeNull();
     await say(transcription);
     expect(screen.getByTestId('speaking-verdict')).toHaveTextContent(new RegExp(`${banner}$`));
+    expect(screen.getByTestId('heard-text')).toHaveTextContent(`Heard: “${transcription}”`);
     expect(store.get(scoreAtom)).toBe(12 + points);
     expect(button('Next word')).toBeTruthy();
     expect(api.transcribeAudio).toHaveBeenCalledWith(expect.any(String), 'apple', 'English', false);

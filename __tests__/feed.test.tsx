@@ -21,7 +21,7 @@ test('a failed load shows its text and a retry that loads again', async () => {
   expect(screen.queryByLabelText('Hide')).toBeNull();
 
   api.fetchVocabularies.mockResolvedValueOnce({ vocabularies: words(2), total: 2 });
-  fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await expectCounter('1 / 2');
   expect(api.fetchVocabularies).toHaveBeenLastCalledWith('user-1', 0, 10000);
 });

@@ -69,7 +69,7 @@ it('runs the first run page by page, from get-started to the feed', async () => 
 
   // reminder-settings: the defaults, the days sorted on save, nothing sent.
   expect(screen.getByRole('button', { name: 'Start 08:00 AM' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'End 23:00 PM' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'End 11:00 PM' })).toBeTruthy();
   press('Sun');
   press('Mon');
   press('Sun');

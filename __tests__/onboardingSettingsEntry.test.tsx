@@ -85,10 +85,11 @@ describe('the schedule opened from the settings (goBackAfterSave)', () => {
     const store = await storeWith({ ...learner, notification_settings: stored });
     await openFromSettings(store, '/onboarding/reminder-settings?goBackAfterSave=true');
 
-    expect(screen.getByRole('checkbox', { name: 'Mon' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Tue' })).not.toBeChecked();
-    expect(screen.getByRole('button', { name: 'Bắt đầu 09:30 AM' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kết thúc 21:00 PM' })).toBeTruthy();
+    // Vietnamese day tiles and the 24-hour clock without a marker.
+    expect(screen.getByRole('checkbox', { name: 'T2' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'T3' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Bắt đầu 09:30' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kết thúc 21:00' })).toBeTruthy();
     await act(async () => press('Lưu'));
 
     await expectPage('/app-settings');
@@ -125,7 +126,7 @@ describe('the widget guide', () => {
   ])('%s', async (_case, path, hasContinue) => {
     const store = await storeWith({ ...learner, languages: { activeLanguage: '', settings: {} }, translateLanguage: 'English' });
     await openFromSettings(store, path);
-    expect(screen.getByText('4. Tap Done.')).toBeTruthy();
+    expect(screen.getByText('4. Drag the widget to where you want it on your Home screen, then lift your finger.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue' }) !== null).toBe(hasContinue);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await expectPage('/app-settings');

@@ -138,6 +138,9 @@ test('cancel during a recording: no request, no playback, and the caller hears t
   expect(mockRecorder.played).toEqual([]);
   expect(onStopRecording).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
+  // Hidden, it takes neither a tap nor the keyboard's focus.
+  const hidden = screen.getByLabelText('Cancel recording', { includeHiddenElements: true });
+  expect([hidden.props.focusable, hidden.props.accessibilityState?.disabled]).toEqual([false, true]);
 });
 
 describe('what goes wrong after the stop', () => {

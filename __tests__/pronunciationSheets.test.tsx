@@ -99,23 +99,40 @@ describe('the practice sheet', () => {
     expect(screen.getByRole('button', { name: 'Record' })).toBeOnTheScreen();
   });
 
-  test('an assessment of other words: "Correct!", their scores without tiles, no record control; back shows the word again', async () => {
+  test('an assessment of other words: "Try again!" with what was heard, their scores without tiles; the record control stays; back shows the word again', async () => {
     const store = await freshStore();
     await openSheet(store);
     await recordOnce(wordNotDetectedResult);
     expect(api.transcribeAudio).toHaveBeenCalledWith(mockRecorder.nextUri, 'education', 'English', true);
-    expect(screen.getByText('Correct!')).toBeOnTheScreen();
+    expect(screen.getByText('Try again!')).toBeOnTheScreen();
+    expect(screen.getByTestId('heard-text')).toHaveTextContent('Heard: “something else”');
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['something', 'else']);
     expect(screen.getAllByTestId('word-score').map((badge) => within(badge).getByText(/\d/).props.children)).toEqual(['22', '18']);
     expect(screen.queryAllByTestId('phoneme-tile')).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: 'Record' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Record' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('header', { name: 'education' })).toBeOnTheScreen();
     expect(screen.getByText('Tap to check your pronunciation')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Record' })).toBeOnTheScreen();
-    expect(screen.queryByText('Correct!')).toBeNull();
+    expect(screen.queryByText('Try again!')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  // The verdict agrees with the scores on screen: green "Correct!", orange "Almost!", red "Try again!".
+  test.each<[string, string, boolean, PronunciationResult]>([
+    ['excellent (92, green)', 'Correct!', false, excellentPronunciationResult],
+    ['good (78, orange)', 'Almost! Try once more.', true, goodPronunciationResult],
+    ['fair (58, orange)', 'Almost! Try once more.', true, fairPronunciationResult],
+    ['poor (38, red)', 'Try again!', true, poorPronunciationResult],
+  ])('the %s sample for its own word says %p; the record control stays: %p', async (_case, verdict, recordShown, sample) => {
+    const store = await freshStore();
+    await openSheet(store, { word: 'vocabulary', ipa: 'vəˈkæbjʊˌlɛri' });
+    await recordOnce(sample);
+    const banner = screen.getByTestId(/^outcome-/);
+    expect(within(banner).getByText(verdict)).toBeOnTheScreen();
+    expect(within(banner).getByTestId('heard-text')).toHaveTextContent('Heard: “vocabulary”');
+    expect(screen.queryByRole('button', { name: 'Record' }) !== null).toBe(recordShown);
   });
 
   test('an answer without an assessment: "Try again!", and the next recording clears it', async () => {
@@ -197,11 +214,16 @@ describe('the assessment display', () => {
   });
 });
 
-test('the result sheet shows its assessment under "Pronunciation result"; its close icon and button close it', async () => {
+test('the result sheet shows its assessment under "Pronunciation result" with a verdict that agrees with it; its close icon and button close it', async () => {
   const onClose = jest.fn();
-  render(inSafeArea(<PronunciationResultModal isVisible onClose={onClose} result={poorPronunciationResult} />));
+  const view = render(inSafeArea(<PronunciationResultModal isVisible onClose={onClose} result={poorPronunciationResult} word="vocabulary" />));
   expect(screen.getByText('Pronunciation result')).toBeOnTheScreen();
   expect(screen.getByText('38')).toBeOnTheScreen();
+  const verdict = () => screen.getByTestId('result-verdict');
+  expect(within(verdict()).getByText('Try again!')).toBeOnTheScreen();
+  expect(within(verdict()).getByTestId('heard-text')).toHaveTextContent('Heard: “vocabulary”');
+  view.rerender(inSafeArea(<PronunciationResultModal isVisible onClose={onClose} result={excellentPronunciationResult} word="Vocabulary" />));
+  expect(within(verdict()).getByText('Correct!')).toBeOnTheScreen();
   for (const close of screen.getAllByRole('button', { name: 'Close' })) fireEvent.press(close);
   expect(onClose).toHaveBeenCalledTimes(2);
 });

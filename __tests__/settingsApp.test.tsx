@@ -49,12 +49,12 @@ describe('the rows show the stored settings', () => {
     expect(screen.getByText('Grow your vocabulary, grow your mind.')).toBeOnTheScreen();
   });
 
-  it('in Vietnamese: Vietnamese day labels and "10 từ" under the English title', async () => {
+  it('in Vietnamese: Vietnamese day labels and the words-per-day row in Vietnamese', async () => {
     const vietnamese = learner({ translateLanguage: 'Vietnamese' }, { translateLanguage: 'Vietnamese' });
     const store = await storeWith(vietnamese);
     await openSettings(store, '/app-settings');
     expect(await screen.findByRole('button', { name: 'Lịch thông báo 2, 3, 4, 5, 6, 7, CN' })).toBeOnTheScreen();
-    expect(row('Word per day 10 từ')).toBeOnTheScreen();
+    expect(row('Số từ mỗi ngày 10 từ')).toBeOnTheScreen();
     expect(row('Lặp lại ngắt quãng Tắt')).toBeOnTheScreen();
     expect(row('Tiếng mẹ đẻ của bạn Tiếng Việt')).toBeOnTheScreen();
     expect(screen.getByText('Grow your vocabulary, grow your mind.')).toBeOnTheScreen();
@@ -211,7 +211,7 @@ describe('the privacy policy', () => {
     expect(screen.getByText('Last updated: Oct 7, 2024')).toBeOnTheScreen();
     for (let n = 1; n <= 8; n++) expect(screen.getByRole('header', { name: new RegExp(`^${n}\\. `) })).toBeOnTheScreen();
     expect(screen.getByText('Email: help@quillory.test')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     await expectPage('/app-settings');
   });
 });

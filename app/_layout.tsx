@@ -68,8 +68,11 @@ function AppShell() {
   const colorScheme = useColorScheme();
   const appSettings = useAtomValue(appSettingsAtom);
   useInterfaceLanguage(appSettings);
-  // A Chinese or Japanese learner's first screen draws the CJK face: it waits for it.
-  const cjkReady = useCjkTypeface(isCjkLearningLanguage(appSettings.languages.activeLanguage));
+  // A Chinese or Japanese learner's first screen draws the CJK face, and so do the translations
+  // of a Chinese or Japanese native speaker (the same language labels): it waits for it.
+  const cjkReady = useCjkTypeface(
+    isCjkLearningLanguage(appSettings.languages.activeLanguage) || isCjkLearningLanguage(appSettings.translateLanguage),
+  );
   if (!cjkReady) return null;
   return (
     <GestureRoot style={styles.root}>

@@ -22,8 +22,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const tile = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const category = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^\\S+ ${name}$`) });
 const counter = (page: Page) => page.getByTestId('feed-counter');
-// The feed's retry button reads the same in every interface language.
-const RETRY = 'Thử lại';
+// The feed's retry button in the English interface.
+const RETRY = 'Try again';
 
 async function shot(page: Page, name: string) {
   await settled(page);

@@ -215,6 +215,10 @@ test('a keyboard alone takes a new user through the onboarding, the language she
   await expectFocused(heart);
   await press(page, 'Tab', button(page, 'Hide'));
   await press(page, 'Tab', button(page, 'Share'));
+  // The record control's cancel button is hidden while nothing records: the keyboard passes it by.
+  const cancel = page.getByLabel('Cancel recording', { exact: true });
+  expect(await cancel.count()).toBeGreaterThan(0);
+  for (const hidden of await cancel.all()) expect(await hidden.getAttribute('tabindex')).toBe('-1');
 
   // Enter on the menu's first entry opens the feed settings, whose heading takes focus.
   await tabTo(page, menuButton, 20, 'Shift+Tab');

@@ -77,23 +77,36 @@ function textsOf({ translation: t }: { translation: Omit<(typeof en)['translatio
     goalTitle: t.set_goal.title,
     widgetTitle: t.install_widget.title,
     backgroundTitle: t.set_background.title,
+    hour: t.reminder_settings.hour,
+    minute: t.reminder_settings.minute,
+    days: Object.values(t.reminder_settings.weekdays),
+    back: t.common.back,
     done: t.complete.title,
     toFeed: t.complete.vocabulary_list,
   };
 }
 const TEXTS = { en: textsOf(en), vi: textsOf(vi) };
+type Texts = (typeof TEXTS)['en'];
+type Tag = keyof typeof TEXTS;
+
+// Times of day as each interface language shows them: the 12-hour clock in English, the 24-hour one in Vietnamese.
+const TIMES: Record<Tag, Record<string, string>> = {
+  en: { '8:00': '08:00 AM', '23:00': '11:00 PM', '5:30': '05:30 AM' },
+  vi: { '8:00': '08:00', '23:00': '23:00', '5:30': '05:30' },
+};
+const time = (tag: Tag, hours: number, minutes = 0) => TIMES[tag][`${hours}:${String(minutes).padStart(2, '0')}`];
 
 /** Opens the time field named `field` and picks `hours`:`minutes` in its dialog. */
-async function pickTime(page: Page, field: string, hours: string, minutes: string, picture?: string) {
+async function pickTime(page: Page, texts: Texts, field: string, hours: string, minutes: string, picture?: string) {
   await button(page, field).click();
-  await page.getByLabel('Hour', { exact: true }).fill(hours);
-  await page.getByLabel('Minute', { exact: true }).fill(minutes);
+  await page.getByLabel(texts.hour, { exact: true }).fill(hours);
+  await page.getByLabel(texts.minute, { exact: true }).fill(minutes);
   if (picture) await shot(page, picture);
   await button(page, 'OK').click();
 }
 
 /** From the learning-language page to the feed, choosing English words of two categories at two levels. */
-async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: string) {
+async function finishFirstRun(page: Page, texts: Texts, tag: Tag) {
   await heading(page, texts.learningTitle).waitFor();
   await shot(page, `${tag}-3-learning-language`, button(page, texts.french));
   await button(page, texts.english).click();
@@ -111,23 +124,26 @@ async function finishFirstRun(page: Page, texts: (typeof TEXTS)['en'], tag: stri
   await button(page, texts.continue).click();
 
   await heading(page, texts.reminderTitle).waitFor();
-  await page.getByText('08:00 AM').waitFor();
-  await page.getByText('23:00 PM').waitFor();
+  // The days and times in the interface language: "T2" … "CN" and 23:00 in Vietnamese, "Mon" … and 11:00 PM in English.
+  for (const day of texts.days) await tile(page, day).waitFor();
+  await page.getByText(time(tag, 8)).waitFor();
+  await page.getByText(time(tag, 23)).waitFor();
+  await button(page, texts.back).waitFor();
   await shot(page, `${tag}-6-schedule`, button(page, texts.save));
   // A dialog dismissed by a tap beside it changes nothing; a tap on the dialog itself keeps it open.
-  await button(page, `${texts.end} 23:00 PM`).click();
-  await page.getByLabel('Hour', { exact: true }).fill('01');
+  await button(page, `${texts.end} ${time(tag, 23)}`).click();
+  await page.getByLabel(texts.hour, { exact: true }).fill('01');
   await page.getByText(texts.end, { exact: true }).last().click();
-  expect(await page.getByLabel('Hour', { exact: true }).inputValue()).toBe('01');
+  expect(await page.getByLabel(texts.hour, { exact: true }).inputValue()).toBe('01');
   await page.mouse.click(20, 20);
-  await page.getByLabel('Hour', { exact: true }).waitFor({ state: 'detached' });
-  await button(page, `${texts.end} 23:00 PM`).waitFor();
+  await page.getByLabel(texts.hour, { exact: true }).waitFor({ state: 'detached' });
+  await button(page, `${texts.end} ${time(tag, 23)}`).waitFor();
   // A window across midnight is refused; one within the day is taken.
-  await pickTime(page, `${texts.end} 23:00 PM`, '06', '00');
+  await pickTime(page, texts, `${texts.end} ${time(tag, 23)}`, '06', '00');
   await page.getByText(texts.windowError).waitFor();
   expect(await button(page, texts.save).isDisabled()).toBe(true);
-  await pickTime(page, `${texts.start} 08:00 AM`, '05', '30', `${tag}-6-time-dialog`);
-  await page.getByText('05:30 AM').waitFor();
+  await pickTime(page, texts, `${texts.start} ${time(tag, 8)}`, '05', '30', `${tag}-6-time-dialog`);
+  await page.getByText(time(tag, 5, 30)).waitFor();
   await button(page, texts.save).click();
 
   await heading(page, texts.goalTitle).waitFor();
@@ -188,6 +204,7 @@ describe('a new user', () => {
 
     await finishFirstRun(page, TEXTS.en, 'en');
     const words = await expectFeedOfChoices(page, await uuid, 'English');
+    expect(await page.evaluate('document.documentElement.lang')).toBe('en');
     await shot(page, 'en-11-feed');
 
     // The widget shows the chosen picture and the feed's first word, and holds the schedule for the user.
@@ -228,6 +245,7 @@ describe('a new user', () => {
 
     await finishFirstRun(page, TEXTS.vi, 'vi');
     await expectFeedOfChoices(page, await uuid, 'Vietnamese');
+    expect(await page.evaluate('document.documentElement.lang')).toBe('vi');
     await shot(page, 'vi-11-feed');
     await page.context().close();
   });
@@ -248,7 +266,7 @@ describe('pages outside the first run', () => {
     await shot(page, 'spaced-repetition');
 
     await page.goto(`${journey.backend.url}/onboarding/install-widget?hideCompleteButton=true`);
-    await page.getByText('4. Tap Done.').waitFor();
+    await page.getByText('4. Drag the widget to where you want it on your Home screen, then lift your finger.').waitFor();
     expect(await button(page, 'Continue').count()).toBe(0);
     await shot(page, 'widget-guide-from-settings');
     await page.context().close();

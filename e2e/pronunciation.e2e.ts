@@ -132,13 +132,27 @@ async function wordScores(scope: Locator): Promise<number[]> {
   return (await scope.getByTestId('word-score').allTextContents()).map(Number);
 }
 
+/** The verdict the sheet gives the word it expects, heard (or not) with these scores. */
+function verdictFor(scores: number[], wordHeard: boolean): string {
+  if (!wordHeard) return 'Try again!';
+  const mean = scores.reduce((sum, score) => sum + score, 0) / scores.length;
+  if (mean >= 80) return 'Correct!';
+  return mean >= 40 ? 'Almost! Try once more.' : 'Try again!';
+}
+
 /** Records once on the practice sheet (the recording stops itself) and answers the assessed words' scores. */
-async function recordOnSheet(sheet: Locator): Promise<number[]> {
+async function recordOnSheet(sheet: Locator, expected: Word): Promise<number[]> {
   await sheet.getByRole('button', { name: 'Record', exact: true }).click();
   await sheet.getByText('Tap again to stop recording').waitFor();
-  await sheet.getByText(/^(Correct!|Try again!)$/).waitFor({ timeout: 60000 });
-  if (await sheet.getByText('Try again!').isVisible()) return [];
-  return wordScores(sheet.getByTestId('pronunciation-result'));
+  await sheet.getByText(/^(Correct!|Almost! Try once more\.|Try again!)$/).waitFor({ timeout: 60000 });
+  if (!(await sheet.getByTestId('pronunciation-result').isVisible())) return [];
+  const scores = await wordScores(sheet.getByTestId('pronunciation-result'));
+  // The verdict agrees with the scores shown, and the sheet says what was heard.
+  const heard = (await sheet.getByTestId('heard-text').textContent()) ?? '';
+  expect(heard).toMatch(/^Heard: “.+”$/);
+  const wordHeard = heard.toLowerCase().replace(/[\s\p{P}]+/gu, '').includes(expected.word.toLowerCase());
+  await sheet.getByText(verdictFor(scores, wordHeard), { exact: true }).waitFor();
+  return scores;
 }
 
 /** The user's words, and the longest one-word entry among them: it has several sounds to score. */
@@ -169,7 +183,7 @@ test("the feed's record control and the practice sheet hear and score the word o
   await resultSheet.getByRole('button', { name: 'Close' }).last().click();
   await resultSheet.waitFor({ state: 'detached' });
 
-  // "Pronunciation training": the word with its syllables, a recording, "Correct!" and the assessment.
+  // "Pronunciation training": the word with its syllables, a recording, its verdict and the assessment.
   await page.getByRole('button', { name: 'Pronunciation training' }).click();
   const sheet = page.getByTestId('pronunciation-sheet');
   await sheet.getByRole('heading', { name: target.word, exact: true }).waitFor();
@@ -177,9 +191,8 @@ test("the feed's record control and the practice sheet hear and score the word o
   await settled(page, 'pronunciation-sheet');
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-sheet-word.png') });
   await expectNoSeriousViolations(page, 'pronunciation-sheet-word');
-  const scores = await recordOnSheet(sheet);
+  const scores = await recordOnSheet(sheet, target);
   expect(scores.length).toBeGreaterThan(0);
-  await sheet.getByText('Correct!').waitFor();
   await sheet.getByTestId('pronunciation-result').getByRole('heading', { name: sameWord(target) }).waitFor();
   await page.screenshot({ path: join(SCREENSHOTS, 'pronunciation-sheet-assessment.png') });
   await expectNoSeriousViolations(page, 'pronunciation-sheet-assessment');
@@ -200,7 +213,7 @@ test('a different word said instead of the one on the sheet scores lower', async
     await page.getByRole('button', { name: 'Pronunciation training' }).click();
     const sheet = page.getByTestId('pronunciation-sheet');
     await sheet.getByRole('heading', { name: target.word, exact: true }).waitFor();
-    const scores = await recordOnSheet(sheet);
+    const scores = await recordOnSheet(sheet, target);
     await settled(page, 'pronunciation-sheet');
     await page.screenshot({ path: join(SCREENSHOTS, `pronunciation-heard-${heard === target ? 'right' : 'other'}-word.png`) });
     // Nothing assessed counts as the lowest score.

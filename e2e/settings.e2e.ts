@@ -293,13 +293,14 @@ test('switching the native language to Vietnamese speaks Vietnamese in the setti
   await page.getByText('Học tập', { exact: true }).waitFor();
   await button(page, 'Tiếng mẹ đẻ của bạn Tiếng Việt').waitFor();
   await button(page, 'Lịch thông báo 2, 3, 4, 5, 6, 7, CN').waitFor();
-  // The one key Vietnamese lacks stays English; its value is Vietnamese.
-  await button(page, 'Word per day 10 từ').waitFor();
+  // Every row in Vietnamese, the words-per-day one too.
+  await button(page, 'Số từ mỗi ngày 10 từ').waitFor();
   await shot(page, 'app-settings-vi');
   const saved = await eventually(uuid, (record) => record.activeFeedSettings?.translateLanguage === 'Vietnamese');
   expect(saved.activeFeedSettings?.translateLanguage).toBe('Vietnamese');
+  expect(await page.evaluate('document.documentElement.lang')).toBe('vi');
 
-  await button(page, 'Back').click();
+  await button(page, 'Quay lại').click();
   // The feed reloaded with Vietnamese translations.
   const feed = await journey.api<{ vocabularies: (Word & { word_translation: string })[] }>(
     'GET',

@@ -6,6 +6,7 @@ const en = {
       description: 'Build a habit of 10 minutes every day and learn 10,000 new words',
     },
     set_language: {
+      no_match: 'No language matches “{{search}}”',
       title: 'Your native language',
       description:
         'Quillory will display the definition and example of the vocabulary in your native language',
@@ -19,6 +20,14 @@ const en = {
       description: 'Choose the vocabulary level you want to learn.',
     },
     reminder_settings: {
+      // The day tiles, by the stored day names.
+      weekdays: { Mon: 'Mon', Tue: 'Tue', Wed: 'Wed', Thu: 'Thu', Fri: 'Fri', Sat: 'Sat', Sun: 'Sun' },
+      hour: 'Hour',
+      minute: 'Minute',
+      next_hour: 'Next Hour',
+      previous_hour: 'Previous Hour',
+      next_minute: 'Next Minute',
+      previous_minute: 'Previous Minute',
       title: 'Your learning schedule',
       description: 'Choose the days and time you want to receive vocabularies',
       days: 'Days in a week',
@@ -52,6 +61,13 @@ const en = {
         step3: '3. Select Quillory, choose a widget size, then tap Add widget.',
         step4: '4. Tap Done.',
       },
+      // The steps on Android, the phone the widget is made for.
+      android_steps: {
+        step1: '1. Touch and hold an empty area of your Home screen.',
+        step2: '2. Tap Widgets.',
+        step3: '3. Find Quillory, then touch and hold the widget you want to add.',
+        step4: '4. Drag the widget to where you want it on your Home screen, then lift your finger.',
+      },
       lock_screen_steps: {
         step1: 'Touch and hold the Lock Screen until the Customize button appears, then tap Customize.',
         step2: 'Select Lock Screen.',
@@ -71,6 +87,9 @@ const en = {
       stop_recording: 'Tap again to stop recording',
       correct: 'Correct!',
       try_again: 'Try again!',
+      almost: 'Almost! Try once more.',
+      heard: 'Heard: “{{text}}”',
+      heard_nothing: 'No words were heard',
       listen: 'Listen',
       record: 'Record',
       mispronounced: 'This word was mispronounced',
@@ -103,7 +122,6 @@ const en = {
       learning: 'Learning',
       learning_language: 'Learning language',
       select_language: 'Select language',
-      // English only: Vietnamese screens show this English text too.
       word_per_day: 'Word per day',
       favorite_vocabularies: 'Favorite vocabularies',
       hidden_vocabularies: 'Hidden vocabularies',
@@ -138,6 +156,7 @@ const en = {
       empty_list: 'You have no favorite words yet',
     },
     common: {
+      back: 'Back',
       save: 'Save',
       close: 'Close',
       deselect: 'Deselect',
@@ -162,6 +181,7 @@ const en = {
       empty_list: 'You have no hidden vocabularies yet',
     },
     feed: {
+      retry: 'Try again',
       error_hide_vocabulary: 'Failed to hide vocabulary. Please try again.',
       add_favorite: '{{vocabulary}} has been added to your favorite list.',
       remove_favorite: '{{vocabulary}} has been removed from your favorite list.',
@@ -285,10 +305,13 @@ const en = {
       type_the_word_here: 'Write the word here',
       correct: 'Correct',
       wrong_answer: 'Wrong answer',
+      check: 'Check',
+      hint: 'Hint: {{hint}}',
+      answer: 'The answer: {{word}}. No point for this word.',
     },
     exercise_definition: {
       title: 'Match the word',
-      description: 'Chose the word that matches the definition.',
+      description: 'Choose the word that matches the definition.',
     },
     exercise_fill_blank: {
       title: 'Fill in the blank',
@@ -335,6 +358,12 @@ const en = {
         'Everything Quillory keeps on this device is cleared, except your account id and finished onboarding. Your favourites, hidden words and settings on the server stay.',
       confirm_reset: 'Reset',
       cancel: 'Cancel',
+    },
+    notifications: {
+      permission_title: 'Notification Permission',
+      permission_message:
+        "To receive vocabulary notifications, you'll need to enable them. You can do this later in your device settings if you change your mind.",
+      physical_device: 'Must use physical device for Push Notifications',
     },
   },
 };

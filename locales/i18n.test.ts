@@ -14,14 +14,7 @@ function leaves(tree: Tree, prefix = ''): [string, string][] {
 
 const englishTexts = new Map(leaves(en.translation));
 const vietnameseTexts = new Map(leaves(vi.translation));
-const ENGLISH_ONLY = ['app_settings.word_per_day'];
-const VIETNAMESE_ONLY = [
-  'common.start_learning',
-  'install_widget.android_steps.step1',
-  'install_widget.android_steps.step2',
-  'install_widget.android_steps.step3',
-  'install_widget.android_steps.step4',
-];
+const VIETNAMESE_ONLY = ['common.start_learning'];
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
@@ -42,7 +35,8 @@ describe('lookups', () => {
     ['vi', 'common.start_learning', {}, 'Bắt đầu học'],
     ['vi', 'exercise_summary.excellent', {}, 'xuất sắc!'],
     ['en', 'install_widget.lock_screen_steps.step5', {}, 'When you are done, tap the close button ╳, then tap Done.'],
-    ['vi', 'app_settings.word_per_day', {}, 'Word per day'],
+    ['vi', 'app_settings.word_per_day', {}, 'Số từ mỗi ngày'],
+    ['vi', 'reminder_settings.weekdays.Sun', {}, 'CN'],
     ['en', 'app_settings.words_count', { count: 10 }, '10 words'],
     ['en', 'app_settings.words_count', { count: 1 }, '1 words'],
     ['vi', 'app_settings.words_count', { count: 20 }, '20 từ'],
@@ -63,8 +57,8 @@ describe('lookups', () => {
 });
 
 describe('resources', () => {
-  it('Vietnamese holds every English key but the English-only one, plus its own', () => {
-    const expected = [...englishTexts.keys()].filter((key) => !ENGLISH_ONLY.includes(key)).concat(VIETNAMESE_ONLY);
+  it('Vietnamese holds every English key, plus its own', () => {
+    const expected = [...englishTexts.keys()].concat(VIETNAMESE_ONLY);
     expect([...vietnameseTexts.keys()].sort()).toEqual(expected.sort());
   });
 

@@ -4,10 +4,14 @@ import { initReactI18next } from 'react-i18next';
 import en from '@/locales/en';
 import vi from '@/locales/vi';
 
+import { setDocumentLanguage } from './documentLanguage';
+
 export type InterfaceLanguage = 'vi' | 'en';
 
 // The app-wide i18next instance, bound to the screens through react-i18next.
 const i18n = i18next.use(initReactI18next);
+
+i18n.on('languageChanged', setDocumentLanguage);
 
 // Plural rules come from Intl.PluralRules. Where the engine lacks it, i18next
 // falls back to one/other rules; no text has plural variants, so lookups are unaffected.

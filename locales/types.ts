@@ -6,9 +6,6 @@ import type { EnglishTree } from '@/locales/en';
  */
 export type VietnameseOnlyTree = {
   common: { start_learning: string };
-  install_widget: {
-    android_steps: { step1: string; step2: string; step3: string; step4: string };
-  };
 };
 
 /** Deep merge of two key trees; where both hold a branch, both branches' keys are kept. */
@@ -27,11 +24,6 @@ type MergeTrees<A, B> = {
 /** Every key a screen may look up: the English tree plus the Vietnamese-only keys. */
 export type TranslationTree = MergeTrees<EnglishTree, VietnameseOnlyTree>;
 
-/**
- * Vietnamese holds every English key except `app_settings.word_per_day`, which
- * must stay absent so that Vietnamese screens show the English text.
- */
-export type VietnameseTree = Omit<TranslationTree, 'app_settings'> & {
-  app_settings: Omit<EnglishTree['app_settings'], 'word_per_day'> & { word_per_day?: never };
-};
+/** Vietnamese holds every English key, so that no Vietnamese screen shows an English text. */
+export type VietnameseTree = TranslationTree;
 

@@ -1,13 +1,13 @@
 import type { VietnameseTree } from '@/locales/types';
 
 // Vietnamese: the interface language for users whose native language is Vietnamese.
-// Keys it lacks (only `app_settings.word_per_day`) are shown in English.
 const vi: { translation: VietnameseTree } = {
   translation: {
     get_started: {
       description: 'Xây dựng thói quen 1 phút mỗi ngày và học 10.000 từ vựng mới',
     },
     set_language: {
+      no_match: 'Không có ngôn ngữ nào khớp với “{{search}}”',
       title: 'Tiếng mẹ đẻ của bạn',
       description: 'Quillory sẽ hiển thị định nghĩa và ví dụ của từ vựng bằng tiếng mẹ đẻ của bạn',
     },
@@ -20,6 +20,13 @@ const vi: { translation: VietnameseTree } = {
       description: 'Chọn trình độ từ vựng bạn muốn học.',
     },
     reminder_settings: {
+      weekdays: { Mon: 'T2', Tue: 'T3', Wed: 'T4', Thu: 'T5', Fri: 'T6', Sat: 'T7', Sun: 'CN' },
+      hour: 'Giờ',
+      minute: 'Phút',
+      next_hour: 'Giờ sau',
+      previous_hour: 'Giờ trước',
+      next_minute: 'Phút sau',
+      previous_minute: 'Phút trước',
       title: 'Lịch học của bạn',
       description: 'Chọn ngày và giờ bạn muốn nhận từ vựng',
       days: 'Các ngày trong tuần',
@@ -78,6 +85,9 @@ const vi: { translation: VietnameseTree } = {
       stop_recording: 'Chạm lần nữa để dừng ghi âm',
       correct: 'Chính xác!',
       try_again: 'Hãy thử lại!',
+      almost: 'Gần đúng rồi! Thử thêm lần nữa.',
+      heard: 'Nghe được: “{{text}}”',
+      heard_nothing: 'Không nghe thấy từ nào',
       listen: 'Nghe',
       record: 'Ghi âm',
       mispronounced: 'Từ này được phát âm chưa đúng',
@@ -106,6 +116,7 @@ const vi: { translation: VietnameseTree } = {
       no_levels: 'Bạn cần chọn ít nhất một trình độ',
     },
     app_settings: {
+      word_per_day: 'Số từ mỗi ngày',
       title: 'Cài đặt ứng dụng',
       learning: 'Học tập',
       learning_language: 'Ngôn ngữ đang học',
@@ -143,6 +154,7 @@ const vi: { translation: VietnameseTree } = {
       empty_list: 'Bạn chưa có từ vựng yêu thích nào',
     },
     common: {
+      back: 'Quay lại',
       save: 'Lưu',
       close: 'Thoát',
       deselect: 'Bỏ chọn',
@@ -168,6 +180,7 @@ const vi: { translation: VietnameseTree } = {
       empty_list: 'Bạn chưa có từ vựng nào bị ẩn',
     },
     feed: {
+      retry: 'Thử lại',
       error_hide_vocabulary: 'Không thể ẩn từ vựng. Vui lòng thử lại.',
       add_favorite: 'Từ {{vocabulary}} đã được đưa vào danh sách yêu thích.',
       remove_favorite: 'Từ {{vocabulary}} đã được xóa khỏi danh sách yêu thích.',
@@ -284,6 +297,9 @@ const vi: { translation: VietnameseTree } = {
       type_the_word_here: 'Viết từ vào đây',
       correct: 'Chính xác',
       wrong_answer: 'Sai rồi',
+      check: 'Kiểm tra',
+      hint: 'Gợi ý: {{hint}}',
+      answer: 'Đáp án: {{word}}. Từ này không được tính điểm.',
     },
     exercise_definition: {
       title: 'Ghép từ',
@@ -332,6 +348,12 @@ const vi: { translation: VietnameseTree } = {
         'Mọi dữ liệu Quillory lưu trên thiết bị này sẽ bị xoá, trừ mã tài khoản và phần giới thiệu đã hoàn tất. Từ yêu thích, từ đã ẩn và cài đặt trên máy chủ vẫn được giữ.',
       confirm_reset: 'Đặt lại',
       cancel: 'Huỷ',
+    },
+    notifications: {
+      permission_title: 'Quyền thông báo',
+      permission_message:
+        'Để nhận thông báo từ vựng, bạn cần bật thông báo. Nếu đổi ý, bạn có thể bật sau trong phần cài đặt của thiết bị.',
+      physical_device: 'Cần dùng điện thoại thật để nhận thông báo đẩy',
     },
   },
 };

@@ -10,6 +10,7 @@ import * as hb from 'harfbuzzjs';
 const ROOT = new URL('..', import.meta.url).pathname;
 const SUBSET = join(ROOT, 'src', 'assets', 'fonts', 'NotoSansSC-Subset.ttf');
 const ICONS = join(ROOT, 'src', 'assets', 'fonts', 'Ionicons-Subset.ttf');
+const TITLE = join(ROOT, 'src', 'assets', 'fonts', 'Pacifico-Subset.ttf');
 
 const unicodesIn = (font) => new Set(new hb.Face(new hb.Blob(font)).collectUnicodes());
 const unicodesOf = (file) => unicodesIn(readFileSync(file));
@@ -39,6 +40,17 @@ test('the CJK subset draws every CJK character of the dataset, the interface tex
   }
   // The dataset does hold Chinese and Japanese words, so the check above is not empty.
   assert.ok(['学', '日', 'の', '。'].every((character) => drawn.has(character.codePointAt(0))));
+});
+
+test('the title face draws every letter of the interface texts that the full face draws', () => {
+  const drawn = unicodesOf(TITLE);
+  const full = unicodesOf(join(ROOT, 'node_modules', '@expo-google-fonts', 'pacifico', '400Regular', 'Pacifico_400Regular.ttf'));
+  for (const source of inFolder('locales', /^[a-z]+\.ts$/)) {
+    const characters = [...new Set(readFileSync(join(ROOT, source), 'utf8'))];
+    const missing = characters.filter((character) => full.has(character.codePointAt(0)) && !drawn.has(character.codePointAt(0)));
+    assert.deepEqual(missing, [], `${source}: run \`node scripts/titleFont.mjs\` to rebuild the title face`);
+  }
+  assert.ok(['Q', 'x', 'ấ', 'ắ', '!'].every((character) => drawn.has(character.codePointAt(0))));
 });
 
 test('the icon font holds a glyph for every icon name the kit offers', () => {

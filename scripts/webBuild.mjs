@@ -54,6 +54,26 @@ export function preloadFirstScreenFonts(dir) {
   return fonts.length;
 }
 
+// What search results and shared links show under the app's name.
+export const PAGE_DESCRIPTION =
+  'Quillory: learn the vocabulary of a new language a few words a day, with word cards, pronunciation practice and short exercises.';
+
+/**
+ * Gives the export's index.html its page description, once, and lets a phone's keyboard shrink
+ * the page as it does the app's window, so that bottom sheets and fields rise above it.
+ */
+export function describePage(dir) {
+  const index = join(dir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  if (!html.includes('interactive-widget=')) {
+    html = html.replace(/(<meta name="viewport" content=")([^"]*)"/, '$1$2, interactive-widget=resizes-content"');
+  }
+  if (!html.includes('name="description"')) {
+    html = html.replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`);
+  }
+  writeFileSync(index, html);
+}
+
 /**
  * Writes a brotli (highest quality) and a gzip copy beside every text file of the export, so the
  * server sends them without compressing on each request.
@@ -78,8 +98,8 @@ export function precompress(dir) {
 
 export function ensureWebBuild({ force = false } = {}) {
   // The font subsets are part of the sources: the CJK face follows the dataset and the texts,
-  // the icon font the icon names in the code.
-  for (const script of ['cjkFont.mjs', 'iconFont.mjs']) {
+  // the icon font the icon names in the code, the title face the texts.
+  for (const script of ['cjkFont.mjs', 'iconFont.mjs', 'titleFont.mjs']) {
     const subset = spawnSync(process.execPath, [join(ROOT, 'scripts', script)], { cwd: ROOT, stdio: 'inherit' });
     if (subset.status !== 0) throw new Error(`Building a font subset failed (scripts/${script}).`);
   }
@@ -93,6 +113,7 @@ export function ensureWebBuild({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('The web build failed.');
   preloadFirstScreenFonts(join(ROOT, 'dist'));
+  describePage(join(ROOT, 'dist'));
   const { plain, compressed } = precompress(join(ROOT, 'dist'));
   console.log(
     `Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s ` +

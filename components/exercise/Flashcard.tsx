@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -10,10 +10,12 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { colors, FONTS, Text } from '@/components/ui';
+import { colors, fittedWordStyle, FONTS, Text } from '@/components/ui';
 import type { Vocabulary } from '@/services/api/types';
 
 export const CARD_HEIGHT = 400;
+// The page's and the face's side padding: what the word's line cannot use.
+const CARD_SIDES = 2 * 16 + 2 * 28;
 const CARD_SCALE = 0.8;
 const NEIGHBOUR_DROP = 50;
 const FLIP_SPRING = { damping: 15, stiffness: 100 };
@@ -40,6 +42,14 @@ export function backLines(vocabulary: Vocabulary, learningLanguage?: string, tra
   // The same sentence twice says nothing more: the second line is left out then.
   return [first ?? '', second === first ? '' : second];
 }
+
+// In a browser a transparent face still counts as shown text (to accessibility checks, to find in page):
+// the face turned away is hidden outright.
+const WEB = Platform.OS === 'web';
+const awayFace = (away: boolean) => {
+  'worklet';
+  return WEB ? ({ visibility: away ? 'hidden' : 'visible' } as object) : {};
+};
 
 export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLanguage, translateLanguage }: FlashcardProps) {
   const { t } = useTranslation();
@@ -68,18 +78,18 @@ export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLangu
   });
   const frontStyle = useAnimatedStyle(() => {
     const angle = interpolate(flip.get(), [0, 1], [0, 180]);
-    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle < 90 ? 1 : 0 };
+    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle < 90 ? 1 : 0, ...awayFace(angle >= 90) };
   });
   const backStyle = useAnimatedStyle(() => {
     const angle = interpolate(flip.get(), [0, 1], [180, 360]);
-    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle >= 270 ? 1 : 0 };
+    return { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }], opacity: angle >= 270 ? 1 : 0, ...awayFace(angle < 270) };
   });
 
   const [meaning, detail] = backLines(vocabulary, learningLanguage, translateLanguage);
 
   return (
     <Animated.View style={[{ width: pageWidth }, styles.page, pageStyle]}>
-      {/* Named by the face in view: the other face is hidden from assistive tools. */}
+      {/* Named by the face in view only (the other is hidden): a hidden back must not give the answer away. */}
       <Pressable
         accessibilityRole="button"
         onPress={toggle}
@@ -92,7 +102,7 @@ export function Flashcard({ vocabulary, index, scrollX, pageWidth, learningLangu
           importantForAccessibility={showingBack ? 'no-hide-descendants' : 'auto'}
         >
           <View style={styles.frontBody}>
-            <Text style={styles.word} adjustsFontSizeToFit numberOfLines={2}>
+            <Text style={[styles.word, fittedWordStyle(vocabulary.word, pageWidth - CARD_SIDES, 44)]}>
               {vocabulary.word}
             </Text>
             {vocabulary.ipa ? <Text style={styles.ipa}>{vocabulary.ipa}</Text> : null}
@@ -126,7 +136,7 @@ const styles = StyleSheet.create({
   },
   front: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#E3EBFA', justifyContent: 'space-between' },
   frontBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 44, color: colors.primary, textAlign: 'center' },
+  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 44, color: colors.primary, textAlign: 'center', maxWidth: '100%' },
   ipa: { fontFamily: FONTS.SpaceGrotesk, fontSize: 20, color: '#667085' },
   hint: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 15, color: '#98A2B3', textAlign: 'center' },
   back: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', gap: 18 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { SlideInRight, SlideOutLeft } from 'react-native-reanimated';
 
-import { FONTS, Text } from '@/components/ui';
+import { FONTS, Ionicons, Text } from '@/components/ui';
 
 import type { ExerciseOption } from './generateExerciseOptions';
 
@@ -17,11 +17,12 @@ export interface OptionItemProps {
 
 const ENTRANCE_STAGGER_MS = 100;
 
-/** One answer; only the chosen one changes colour, so a wrong choice doesn't give the right one away. */
+/** One answer; the chosen one takes its verdict's colour, and after a wrong choice the right one shows green. */
 export function OptionItem({ option, selectedId, verdict, onSelect }: OptionItemProps) {
   const chosen = selectedId === option.id;
   const locked = selectedId !== null;
-  const tone = chosen && verdict ? (option.isCorrect ? styles.right : styles.wrong) : null;
+  const shownRight = verdict === 'wrong' && option.isCorrect;
+  const tone = chosen && verdict ? (option.isCorrect ? styles.right : styles.wrong) : shownRight ? styles.right : null;
 
   return (
     <Animated.View entering={SlideInRight.delay(option.index * ENTRANCE_STAGGER_MS)} exiting={SlideOutLeft}>
@@ -34,6 +35,7 @@ export function OptionItem({ option, selectedId, verdict, onSelect }: OptionItem
         style={({ pressed }) => [styles.option, chosen && styles.chosen, tone, pressed && styles.pressed]}
         testID={`option-${option.id}`}
       >
+        {shownRight ? <Ionicons name="checkmark-circle" size={20} color="#2E7D32" style={styles.mark} /> : null}
         <Text style={[styles.label, chosen && styles.chosenLabel]}>{option.word}</Text>
       </Pressable>
     </Animated.View>
@@ -56,6 +58,7 @@ const styles = StyleSheet.create({
   right: { borderColor: '#4CAF50', backgroundColor: '#F1F8E9' },
   wrong: { borderColor: '#F44336', backgroundColor: '#FFEBEE' },
   pressed: { backgroundColor: '#F4F7FD' },
+  mark: { position: 'absolute', right: 16 },
   label: { fontFamily: FONTS.SpaceGrotesk, fontSize: 18, color: '#1a1a1a', textAlign: 'center' },
   chosenLabel: { fontFamily: FONTS.SpaceGroteskMedium },
 });

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
 
 import { RecordButton } from '@/components/pronunciation/RecordButton';
-import { Button, colors, FONTS, Ionicons, PageWrapper, Text } from '@/components/ui';
+import { Button, colors, fittedWordStyle, FONTS, Ionicons, PageWrapper, Text } from '@/components/ui';
 import { useAudio } from '@/hooks/useAudio';
 import type { TranscriptionResponse } from '@/services/api/types';
 import { exerciseVocabulariesAtom, scoreAtom } from '@/store';
@@ -26,11 +26,14 @@ export function SpeakingExercise() {
   const score = useAtomValue(scoreAtom);
   const setScore = useSetAtom(scoreAtom);
   const { playVocabularyAudio, isPlaying } = useAudio();
+  const { width } = useWindowDimensions();
   const [position, setPosition] = useState(0);
   const [verdict, setVerdict] = useState<Verdict>(null);
   const [recording, setRecording] = useState(false);
   const [nextShown, setNextShown] = useState(false);
   const record = useRecordResult();
+  // What the backend heard in the last recording, shown under the verdict.
+  const [heard, setHeard] = useState<string | null>(null);
 
   const word = words[position];
   const isLast = position >= words.length - 1;
@@ -43,6 +46,7 @@ export function SpeakingExercise() {
     if (typeof response.transcription !== 'string') throw new Error('No transcription in the answer');
     const right = isSaidRight(response.transcription, word.word);
     setVerdict(right ? 'right' : 'wrong');
+    setHeard(response.transcription.trim());
     if (right) {
       setScore((current) => current + 1);
       record(word.id, { speaking: true });
@@ -58,6 +62,7 @@ export function SpeakingExercise() {
     }
     setPosition((current) => current + 1);
     setVerdict(null);
+    setHeard(null);
     setNextShown(false);
   };
 
@@ -83,7 +88,7 @@ export function SpeakingExercise() {
               style={styles.wordRow}
               testID="speaking-word"
             >
-              <Text style={styles.word}>{word.word}</Text>
+              <Text style={[styles.word, fittedWordStyle(word.word, width - WORD_ROW_SIDES, 38)]}>{word.word}</Text>
               <SpeakerIcon width={30} height={30} color={isPlaying ? colors.label : colors.primary} />
             </Pressable>
             {word.ipa ? <Text style={styles.ipa}>{word.ipa}</Text> : null}
@@ -104,6 +109,7 @@ export function SpeakingExercise() {
                 onStartRecording={() => {
                   setRecording(true);
                   setVerdict(null);
+                  setHeard(null);
                 }}
                 onStopRecording={() => setRecording(false)}
               />
@@ -128,6 +134,11 @@ export function SpeakingExercise() {
               </Text>
             </Animated.View>
           ) : null}
+          {verdict && heard !== null ? (
+            <Text style={styles.heard} testID="heard-text">
+              {heard ? t('pronunciation_modal.heard', { text: heard }) : t('pronunciation_modal.heard_nothing')}
+            </Text>
+          ) : null}
         </View>
       </ScrollView>
       <View style={styles.footer}>
@@ -143,6 +154,9 @@ export function SpeakingExercise() {
   );
 }
 
+// The screen's and the card's padding and the speaker beside the word: what the word's line cannot use.
+const WORD_ROW_SIDES = 2 * 20 + 2 * 16 + 12 + 30;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16, gap: 22, alignItems: 'stretch' },
   wordCard: {
@@ -155,13 +169,14 @@ const styles = StyleSheet.create({
     borderColor: '#E3EBFA',
   },
   wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 38, color: '#111', flexShrink: 1, textAlign: 'center' },
+  word: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 38, color: '#111', flexShrink: 1, minWidth: 0, textAlign: 'center' },
   ipa: { fontFamily: FONTS.SpaceGrotesk, fontSize: 18, color: '#667085' },
   instruction: { fontFamily: FONTS.SpaceGroteskMedium, fontSize: 16, color: '#444', textAlign: 'center' },
   recordArea: { alignItems: 'center', justifyContent: 'center', height: 150 },
   // The control's own size is 60; drawn larger here as the step's one big action.
   recordScale: { transform: [{ scale: 1.6 }] },
-  bannerPlace: { minHeight: 56 },
+  bannerPlace: { minHeight: 56, gap: 8 },
+  heard: { fontFamily: FONTS.SpaceGrotesk, fontSize: 16, color: '#333', textAlign: 'center' },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 18 },
   bannerRight: { backgroundColor: '#E8F5E9' },
   bannerWrong: { backgroundColor: '#FFEBEE' },

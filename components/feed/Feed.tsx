@@ -400,7 +400,7 @@ export function Feed() {
       {errorText !== null && !loading ? (
         <Center style={styles.errorBox}>
           <Text style={styles.message}>{errorText}</Text>
-          <Button text="Thử lại" variant="secondary" onPress={() => void load('retry')} style={styles.retry} />
+          <Button text={t('feed.retry')} variant="secondary" onPress={() => void load('retry')} style={styles.retry} />
         </Center>
       ) : null}
 
@@ -457,6 +457,7 @@ export function Feed() {
             isVisible={pronunciationResult !== null}
             onClose={() => setPronunciationResult(null)}
             result={pronunciationResult ?? undefined}
+            word={currentVocabulary.word}
           />
         </>
       ) : null}

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { memo, useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FONTS, showToast, Spinner, Text } from '@/components/ui';
+import { fittedWordStyle, FONTS, showToast, Spinner, Text } from '@/components/ui';
 import { toggleButtonProps } from '@/components/ui/a11y/toggleButton';
 import { FadePresence } from '@/components/ui/FadePresence';
 import { useAudio } from '@/hooks/useAudio';
@@ -38,6 +38,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
   const cjk = isCjk(learningLanguage);
   const sameLanguage = isSameLanguage(settings);
   const { playAudio, stopAudio, isPlaying } = useAudio();
+  const { width } = useWindowDimensions();
 
   const [busy, setBusy] = useState(false);
   const [audioKind, setAudioKind] = useState<AudioKind | null>(null);
@@ -151,7 +152,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
         </View>
 
         <View style={styles.wordRow}>
-          <Text style={[styles.word, cjk && styles.wordCjk]} accessibilityRole="header">
+          <Text style={[styles.word, cjk && styles.wordCjk, fittedWordStyle(vocabulary.word, width - WORD_ROW_SIDES, 44)]} accessibilityRole="header">
             {vocabulary.word}
           </Text>
           {hideControls ? null : (
@@ -252,6 +253,9 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
 
 export const VocabularyItem = memo(VocabularyItemView);
 
+// The card's side padding and the search button beside the word: what the word's line cannot use.
+const WORD_ROW_SIDES = 2 * 28 + 44 + 10;
+
 const styles = StyleSheet.create({
   card: { width: '100%', justifyContent: 'center', paddingHorizontal: 28 },
   content: { alignItems: 'center', gap: 14, marginTop: -40 },
@@ -274,6 +278,8 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.SpaceGroteskSemiBold,
     textAlign: 'center',
     flexShrink: 1,
+    // A word longer than the line breaks rather than pushing the search button off the card.
+    minWidth: 0,
   },
   // Phones carry CJK system fonts; browsers may not, so the bundled face draws the characters.
   wordCjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },

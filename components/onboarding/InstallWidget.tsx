@@ -6,11 +6,12 @@ import { Button, FONTS, Header, PageWrapper, Text } from '@/components/ui';
 
 import { WidgetPreview } from './WidgetPreview';
 
+// The widget lives on Android home screens: its steps, not an iPhone's.
 const STEPS = [
-  'install_widget.home_screen_steps.step1',
-  'install_widget.home_screen_steps.step2',
-  'install_widget.home_screen_steps.step3',
-  'install_widget.home_screen_steps.step4',
+  'install_widget.android_steps.step1',
+  'install_widget.android_steps.step2',
+  'install_widget.android_steps.step3',
+  'install_widget.android_steps.step4',
 ] as const;
 
 type InstallWidgetProps = {

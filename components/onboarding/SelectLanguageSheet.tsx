@@ -1,6 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronRightIcon, FONTS, hasCjkText, loadCjkTypeface, Text } from '@/components/ui';
@@ -59,6 +60,8 @@ export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageShee
   // A modal sheet lives at the app's root, so the page's own layout changes never move it.
   const sheet = useRef<BottomSheetModal>(null);
   const [search, setSearch] = useState('');
+  const { t } = useTranslation();
+  const found = searchNativeLanguages(search);
 
   const hide = useCallback(() => sheet.current?.dismiss(), []);
   const dialog = useDialogFocus(hide);
@@ -78,6 +81,10 @@ export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageShee
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // The sheet rises above the keyboard, so the field and the first rows stay in view.
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
       backdropComponent={SheetBackdrop}
       handleComponent={SheetHandle}
       {...sheetAccessibility}
@@ -93,7 +100,13 @@ export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageShee
           autoCorrect={false}
           style={styles.search}
         />
-        <SheetRecyclingList data={searchNativeLanguages(search)} onSelect={onSelect} />
+        {found.length > 0 ? (
+          <SheetRecyclingList data={found} onSelect={onSelect} />
+        ) : (
+          <Text style={styles.noMatch} accessibilityLiveRegion="polite" role="status">
+            {t('set_language.no_match', { search: search.trim() })}
+          </Text>
+        )}
       </View>
     </BottomSheetModal>
   );
@@ -116,4 +129,5 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 17, color: '#000' },
   cjk: { fontFamily: FONTS.NotoSansSimplifiedChinese },
   separator: { height: 1, backgroundColor: '#eee' },
+  noMatch: { paddingVertical: 20, fontSize: 16, color: '#52616B', textAlign: 'center' },
 });

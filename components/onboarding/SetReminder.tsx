@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, FONTS, showToast, Text } from '@/components/ui';
 import { saveNotificationSettings } from '@/services/api/client';
+import type { TranslationTree } from '@/locales/types';
 import { notificationSettingsForLog, registerForPushNotificationsAsync } from '@/services/notifications';
 import { appSettingsAtom } from '@/store';
 import { deviceTimeZone, todayAt } from '@/store/defaults';
@@ -16,6 +17,9 @@ import { ChoiceTile, choiceGridStyles } from './ChoiceTile';
 import { isWindowValid, withToken, parseStoredTime, sortWeekdays, toggleDay, toImfFixdate } from './schedule';
 import { TimePicker } from './TimePicker';
 import { OnboardingPage } from './OnboardingPage';
+
+// The stored day names, each with its own tile text.
+type Weekday = keyof TranslationTree['reminder_settings']['weekdays'];
 
 const DEFAULT_WORDS_PER_DAY = 15;
 
@@ -94,7 +98,7 @@ export function SetReminder({ goBackAfterSave }: SetReminderProps) {
         {WEEKDAYS.map((day) => (
           <ChoiceTile
             key={day}
-            label={day}
+            label={t(`reminder_settings.weekdays.${day as Weekday}`)}
             selected={days.includes(day)}
             onPress={() => setDays((previous) => toggleDay(previous, day))}
             style={choiceGridStyles.quarter}

@@ -13,10 +13,10 @@ import type { TimePicker as SharedTimePicker } from './TimePicker';
 const pad = (value: number) => String(value).padStart(2, '0');
 const wrap = (value: number, size: number) => ((value % size) + size) % size;
 
-type UnitProps = { name: string; value: number; size: number; onChange: (value: number) => void };
+type UnitProps = { name: string; nextName: string; previousName: string; value: number; size: number; onChange: (value: number) => void };
 
 /** One column of the dialog: a two-digit field between step buttons, wrapping round at `size`. */
-function TimeUnit({ name, value, size, onChange }: UnitProps) {
+function TimeUnit({ name, nextName, previousName, value, size, onChange }: UnitProps) {
   const [text, setText] = useState(pad(value));
   const set = (next: number) => {
     const wrapped = wrap(next, size);
@@ -31,7 +31,7 @@ function TimeUnit({ name, value, size, onChange }: UnitProps) {
   };
   return (
     <View style={styles.unit}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Next ${name}`} onPress={() => set(value + 1)} style={styles.step}>
+      <Pressable accessibilityRole="button" accessibilityLabel={nextName} onPress={() => set(value + 1)} style={styles.step}>
         <Ionicons name="chevron-up" size={22} color="#333" />
       </Pressable>
       <TextInput
@@ -44,7 +44,7 @@ function TimeUnit({ name, value, size, onChange }: UnitProps) {
         selectTextOnFocus
         style={styles.field}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={`Previous ${name}`} onPress={() => set(value - 1)} style={styles.step}>
+      <Pressable accessibilityRole="button" accessibilityLabel={previousName} onPress={() => set(value - 1)} style={styles.step}>
         <Ionicons name="chevron-down" size={22} color="#333" />
       </Pressable>
     </View>
@@ -73,9 +73,23 @@ function TimeDialog({ label, opened, onCancel, onConfirm }: TimeDialogProps) {
         <View style={styles.dialog}>
           {label ? <Text style={styles.title}>{label}</Text> : null}
           <View style={styles.units}>
-            <TimeUnit name="Hour" value={hours} size={24} onChange={setHours} />
+            <TimeUnit
+              name={t('reminder_settings.hour')}
+              nextName={t('reminder_settings.next_hour')}
+              previousName={t('reminder_settings.previous_hour')}
+              value={hours}
+              size={24}
+              onChange={setHours}
+            />
             <Text style={styles.colon}>:</Text>
-            <TimeUnit name="Minute" value={minutes} size={60} onChange={setMinutes} />
+            <TimeUnit
+              name={t('reminder_settings.minute')}
+              nextName={t('reminder_settings.next_minute')}
+              previousName={t('reminder_settings.previous_minute')}
+              value={minutes}
+              size={60}
+              onChange={setMinutes}
+            />
           </View>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onCancel} style={styles.action}>

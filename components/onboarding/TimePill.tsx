@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FONTS, Text } from '@/components/ui';
@@ -6,7 +7,8 @@ import { formatTime } from './schedule';
 
 /** The small grey pill that shows a time and opens its dialog. */
 export function TimePill({ value, label, onPress }: { value: Date; label?: string; onPress: () => void }) {
-  const shown = formatTime(value);
+  const { i18n } = useTranslation();
+  const shown = formatTime(value, i18n.language);
   return (
     <Pressable
       accessibilityRole="button"

@@ -9,8 +9,21 @@ export function nativeLanguageOfDevice(): TranslateLanguage | undefined {
   return translateLanguages.find((row) => row.code === code);
 }
 
-/** Rows whose own-language name contains the search text, ignoring case; all rows for an empty search. */
+// Case and accents aside, so that "viet" finds "Tiếng Việt" and "francais" "français".
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/đ/gu, 'd')
+    .replace(/Đ/gu, 'D')
+    .toLowerCase()
+    .trim();
+
+/**
+ * Rows whose own-language or English name contains the search text, case and accents aside
+ * ("Deutsch", "German" and "germ" all find German); all rows for an empty search.
+ */
 export function searchNativeLanguages(search: string): TranslateLanguage[] {
-  const needle = search.toLowerCase();
-  return translateLanguages.filter((row) => row.nativeName.toLowerCase().includes(needle));
+  const needle = folded(search);
+  return translateLanguages.filter((row) => folded(row.nativeName).includes(needle) || folded(row.name).includes(needle));
 }

@@ -22,16 +22,16 @@ it('toggleDay removes a selected day and appends an unselected one', () => {
   expect(toggleDay(['Tue'], 'Sun')).toEqual(['Tue', 'Sun']);
 });
 
-describe('formatTime: the 24-hour clock with a marker added', () => {
+describe('formatTime: English on the 12-hour clock, Vietnamese on the 24-hour clock', () => {
   it.each([
-    [at(8), '08:00 AM'],
-    [at(23), '23:00 PM'],
-    [at(0, 5), '00:05 AM'],
-    [at(11, 59), '11:59 AM'],
-    [at(12), '12:00 PM'],
-    [at(13, 30), '13:30 PM'],
-  ])('%s shows as %s', (date, shown) => {
-    expect(formatTime(date)).toBe(shown);
+    [at(8), '08:00 AM', '08:00'],
+    [at(23), '11:00 PM', '23:00'],
+    [at(0, 5), '12:05 AM', '00:05'],
+    [at(11, 59), '11:59 AM', '11:59'],
+    [at(12), '12:00 PM', '12:00'],
+    [at(13, 30), '01:30 PM', '13:30'],
+  ])('%s shows as %s, and %s in Vietnamese', (date, english, vietnamese) => {
+    expect([formatTime(date), formatTime(date, 'en'), formatTime(date, 'vi')]).toEqual([english, english, vietnamese]);
   });
 });
 

@@ -38,10 +38,15 @@ export function isWindowValid(start: Date, end: Date): boolean {
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
-/** The 24-hour time with an AM/PM marker added to it: "08:00 AM", "23:00 PM". */
-export function formatTime(date: Date): string {
+/**
+ * A time of day as each interface language writes it: English on the 12-hour clock with its
+ * marker ("08:00 AM", "11:00 PM"), Vietnamese on the 24-hour clock ("23:00"), which needs none.
+ */
+export function formatTime(date: Date, language: string = 'en'): string {
   const hours = date.getHours();
-  return `${twoDigits(hours)}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  const minutes = twoDigits(date.getMinutes());
+  if (language === 'vi') return `${twoDigits(hours)}:${minutes}`;
+  return `${twoDigits(hours % 12 || 12)}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The given hour and minute on the calendar date of `opened`. */

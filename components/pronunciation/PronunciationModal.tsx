@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { Button, colors, FONTS, Ionicons, Text } from '@/components/ui';
+import { Button, colors, fittedWordStyle, FONTS, Ionicons, Text } from '@/components/ui';
 import { useAudio } from '@/hooks/useAudio';
 import type { PronunciationResult, TranscriptionResponse } from '@/services/api/types';
 
@@ -12,6 +12,8 @@ import { PronunciationResultDisplay } from './PronunciationResultDisplay';
 import { RecordButton } from './RecordButton';
 import { Sheet } from './Sheet';
 import { openWord, usePronunciationWordInfo } from './usePronunciationWordInfo';
+import { heardText, pronunciationVerdict, type PronunciationVerdict } from './verdict';
+import { VerdictBanner } from './VerdictBanner';
 
 export interface PronunciationModalProps {
   visible: boolean;
@@ -21,10 +23,12 @@ export interface PronunciationModalProps {
   language: string | undefined;
 }
 
-type Outcome = 'success' | 'failed' | null;
+// An assessment's verdict, or "failed" when the answer carried none.
+type Outcome = PronunciationVerdict | 'failed' | null;
 
 const FAILED_RED = '#FF6B6B';
-const SUCCESS_GREEN = '#4CAF50';
+// The sheet's padding and the speaker beside the word: what the word's line cannot use.
+const WORD_ROW_SIDES = 2 * 20 + 12 + 26;
 
 /** The practice sheet: the word and its syllables, a recording, and the scored assessment. */
 export function PronunciationModal({ visible, onClose, vocabularyId, language }: PronunciationModalProps) {
@@ -34,6 +38,7 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
   const [assessment, setAssessment] = useState<PronunciationResult | null>(null);
   const [outcome, setOutcome] = useState<Outcome>(null);
   const [recording, setRecording] = useState(false);
+  const { width } = useWindowDimensions();
 
   // A new word (or the sheet opening again) starts without a banner or an old assessment.
   const shown = openWord(visible, vocabularyId);
@@ -51,7 +56,8 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
       if (!wordInfo) return;
       if (response.pronunciation) {
         console.log('response.pronunciation', response.pronunciation);
-        setOutcome('success');
+        // The verdict follows the scores shown, so a red score never sits under "Correct!".
+        setOutcome(pronunciationVerdict(response.pronunciation, wordInfo.word));
         setAssessment(response.pronunciation);
       } else {
         setOutcome('failed');
@@ -108,7 +114,7 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
         {wordInfo && !assessment ? (
           <View style={styles.wordBlock}>
             <View style={styles.wordRow}>
-              <Text style={styles.word} accessibilityRole="header">
+              <Text style={[styles.word, fittedWordStyle(wordInfo.word, width - WORD_ROW_SIDES, 34)]} accessibilityRole="header">
                 {wordInfo.word}
               </Text>
               <Pressable
@@ -131,27 +137,18 @@ export function PronunciationModal({ visible, onClose, vocabularyId, language }:
       {wordInfo ? (
         <View style={styles.controls}>
           {outcome ? (
-            <Animated.View
+            <VerdictBanner
               key={outcome}
-              entering={SlideInDown.duration(250)}
-              style={[styles.banner, outcome === 'success' ? styles.bannerSuccess : styles.bannerFailed]}
+              verdict={outcome === 'failed' ? 'retry' : outcome}
+              heard={assessment ? heardText(assessment) : undefined}
               testID={`outcome-${outcome}`}
-            >
-              <Ionicons
-                name={outcome === 'success' ? 'checkmark-circle' : 'alert-circle'}
-                size={24}
-                color={outcome === 'success' ? SUCCESS_GREEN : FAILED_RED}
-              />
-              <Text style={styles.bannerText}>
-                {outcome === 'success' ? t('pronunciation_modal.correct') : t('pronunciation_modal.try_again')}
-              </Text>
-            </Animated.View>
+            />
           ) : (
             <Animated.Text entering={FadeIn} style={styles.instruction}>
               {recording ? t('pronunciation_modal.stop_recording') : t('pronunciation_modal.instruction')}
             </Animated.Text>
           )}
-          {outcome !== 'success' ? (
+          {outcome !== 'correct' ? (
             <RecordButton
               size="large"
               prompt={wordInfo.word}
@@ -182,13 +179,9 @@ const styles = StyleSheet.create({
   stateText: { fontSize: 16, color: colors.textLight, fontFamily: FONTS.SpaceGroteskMedium, textAlign: 'center' },
   retry: { width: 180 },
   wordBlock: { alignItems: 'center', gap: 16 },
-  wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  word: { fontSize: 34, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
+  wordRow: { flexDirection: 'row', alignItems: 'center', gap: 12, maxWidth: '100%' },
+  word: { fontSize: 34, color: '#111', fontFamily: FONTS.SpaceGroteskBold, flexShrink: 1, minWidth: 0, textAlign: 'center' },
   ipa: { fontSize: 18, color: colors.textLight },
   controls: { alignItems: 'center', gap: 18, paddingTop: 8, paddingBottom: 12 },
   instruction: { fontSize: 15, color: colors.textLight, fontFamily: FONTS.SpaceGrotesk },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 14 },
-  bannerSuccess: { backgroundColor: 'rgba(76,175,80,0.12)' },
-  bannerFailed: { backgroundColor: 'rgba(255,107,107,0.12)' },
-  bannerText: { fontSize: 17, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
 });

@@ -50,10 +50,11 @@ const BADGE = 30;
 const styles = StyleSheet.create({
   words: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 20 },
   word: { alignItems: 'center', maxWidth: '100%' },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10, maxWidth: '100%' },
   badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff', fontSize: 12, fontFamily: FONTS.SpaceGroteskBold },
-  wordText: { fontSize: 26, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
+  // A long word breaks rather than running off the sheet.
+  wordText: { fontSize: 26, color: '#111', fontFamily: FONTS.SpaceGroteskBold, flexShrink: 1, minWidth: 0 },
   phonemes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   tile: { minWidth: 34, height: 34, paddingHorizontal: 8, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#fff', fontSize: 16, fontFamily: FONTS.SpaceGroteskMedium },

@@ -6,15 +6,19 @@ import type { PronunciationResult } from '@/services/api/types';
 
 import { PronunciationResultDisplay } from './PronunciationResultDisplay';
 import { Sheet } from './Sheet';
+import { heardText, pronunciationVerdict } from './verdict';
+import { VerdictBanner } from './VerdictBanner';
 
 export interface PronunciationResultModalProps {
   isVisible: boolean;
   onClose: () => void;
   result?: PronunciationResult;
+  /** The word that was to be said: its verdict needs it heard. */
+  word?: string;
 }
 
 /** The assessment of a recording from the feed's record control. */
-export function PronunciationResultModal({ isVisible, onClose, result }: PronunciationResultModalProps) {
+export function PronunciationResultModal({ isVisible, onClose, result, word }: PronunciationResultModalProps) {
   const { t } = useTranslation();
   return (
     <Sheet visible={isVisible} onClose={onClose} maxHeightRatio={0.9} label={t('pronunciation_modal.result')} testID="pronunciation-result-sheet">
@@ -27,6 +31,11 @@ export function PronunciationResultModal({ isVisible, onClose, result }: Pronunc
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        {result ? (
+          <View style={styles.verdict}>
+            <VerdictBanner verdict={pronunciationVerdict(result, word)} heard={heardText(result)} testID="result-verdict" />
+          </View>
+        ) : null}
         <PronunciationResultDisplay result={result} />
       </ScrollView>
       <Button text={t('common.close')} variant="secondary" onPress={onClose} />
@@ -37,5 +46,6 @@ export function PronunciationResultModal({ isVisible, onClose, result }: Pronunc
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   title: { fontSize: 20, color: '#111', fontFamily: FONTS.SpaceGroteskBold },
-  content: { paddingVertical: 24 },
+  content: { paddingVertical: 24, gap: 20 },
+  verdict: { alignItems: 'center' },
 });

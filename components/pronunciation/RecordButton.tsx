@@ -100,6 +100,9 @@ export function RecordButton({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('pronunciation.cancel_recording')}
+          // Out of the keyboard's tab order too while it is hidden.
+          focusable={isRecording}
+          disabled={!isRecording}
           hitSlop={(MIN_TOUCH - CANCEL_SIZE) / 2}
           onPress={cancel}
           style={styles.cancel}

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
+import '@/locales/i18n';
+
 import { Header } from './Header';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));

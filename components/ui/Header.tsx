@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type Text as NativeText, type TextStyle } from 'react-native';
 
 import { useScreenFocus } from './a11y/screenFocus';
@@ -19,6 +20,7 @@ export type HeaderProps = {
 const TOUCH_MARGIN = { top: 10, right: 10, bottom: 10, left: 10 };
 
 export function Header({ title, showBackButton = true, titleStyle, onBack }: HeaderProps) {
+  const { t } = useTranslation();
   const heading = useRef<NativeText>(null);
   useScreenFocus(heading, title);
   const goBack = () => {
@@ -32,7 +34,7 @@ export function Header({ title, showBackButton = true, titleStyle, onBack }: Hea
       {showBackButton ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           hitSlop={TOUCH_MARGIN}
           onPress={goBack}
           style={styles.back}

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the font files are assets, which the bundler takes by require */
 import { Asset } from 'expo-asset';
 
+import type { FaceDeclaration } from './firstScreenFaces';
 import { FONTS } from './theme';
 
 // In a browser Space Grotesk comes as one variable file per range of characters (about 48 KB in
@@ -45,17 +46,24 @@ const FAMILIES: readonly (readonly [string, number])[] = [
   [FONTS.SpaceGroteskBold, 700],
 ];
 
+
+/** Every face declared for the first screens, as a document's FontFace takes it. */
+export function firstScreenFaceDeclarations(): FaceDeclaration[] {
+  return FAMILIES.flatMap(([family, weight]) =>
+    FILES.map(({ source, unicodeRange }) => ({
+      family,
+      source: `url(${JSON.stringify(Asset.fromModule(source).uri)}) format("woff2")`,
+      descriptors: { weight: String(weight), unicodeRange, display: 'swap' as const },
+    })),
+  );
+}
+
 /**
  * Declares the faces and loads them. The files are announced by index.html, so they are on their
  * way before this runs; each file is fetched once however many names draw from it.
  */
 export async function loadFirstScreenFaces(): Promise<void> {
-  const faces = FAMILIES.flatMap(([family, weight]) =>
-    FILES.map(({ source, unicodeRange }) => {
-      const url = Asset.fromModule(source).uri;
-      return new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, { weight: String(weight), unicodeRange, display: 'swap' });
-    }),
-  );
+  const faces = firstScreenFaceDeclarations().map(({ family, source, descriptors }) => new FontFace(family, source, descriptors));
   for (const face of faces) document.fonts.add(face);
   const failed = (await Promise.allSettled(faces.map((face) => face.load()))).find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;

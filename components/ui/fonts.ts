@@ -1,5 +1,3 @@
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
 import { SpaceGrotesk_300Light } from '@expo-google-fonts/space-grotesk/300Light';
 import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
 import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
@@ -26,10 +24,12 @@ export const FONT_SOURCES = {
   [FONTS.SpaceGroteskLight]: SpaceGrotesk_300Light,
 } as const satisfies Record<string, number>;
 
-/** Faces that few places draw (the product name, exercise titles): loaded at start, waited for by none. */
+/**
+ * Faces that few places draw (the product name, exercise titles): loaded at start, waited for by
+ * none. Pacifico is cut down to the characters of the app's texts (scripts/titleFont.mjs).
+ */
 export const LATER_FONT_SOURCES = {
-  Title: Montserrat_700Bold,
-  Pacifico: Pacifico_400Regular,
+  Pacifico: require('@/src/assets/fonts/Pacifico-Subset.ttf') as number,
 } as const satisfies Record<string, number>;
 
 /**

@@ -1,6 +1,7 @@
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Center } from './Center';
 export { DismissLayer } from './DismissLayer';
+export { fittedFontSize, fittedWordStyle } from './fitText';
 export { Header, type HeaderProps } from './Header';
 export { Ionicons } from './Ionicons';
 export { ChevronRightIcon, ChevronUpDownIcon, CloseIcon, CopyIcon, type IconProps } from './icons';

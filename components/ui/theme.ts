@@ -36,7 +36,6 @@ export const colors = {
 // Family names that styles use. The Space Grotesk entries are the typeface file names; the root
 // layout registers them beside the short names ("SpaceGroteskBold", ...) that a few screens use.
 export const FONTS = {
-  Title: 'Title',
   SpaceGrotesk: 'SpaceGrotesk-Regular',
   SpaceGroteskMedium: 'SpaceGrotesk-Medium',
   SpaceGroteskSemiBold: 'SpaceGrotesk-SemiBold',

@@ -1,5 +1,5 @@
 import { encode as encodeBlurhash } from 'blurhash';
-import { encodePng } from './png.ts';
+import jpeg from 'jpeg-js';
 
 type Rgb = readonly [number, number, number];
 
@@ -27,8 +27,18 @@ export interface BackgroundImage {
 
 export const BACKGROUND_SIZE = { width: 720, height: 1280 } as const;
 export const THUMBNAIL_SIZE = { width: 180, height: 320 } as const;
-/** Raise when the drawings change, so existing databases get the new pictures. */
-export const BACKGROUNDS_VERSION = '1';
+/**
+ * Raise when the drawings or their encoding change, so existing databases get the new pictures;
+ * it is part of their addresses, so a browser may keep a picture for good.
+ */
+export const BACKGROUNDS_VERSION = '2';
+export const BACKGROUND_TYPE = 'image/jpeg';
+// Soft gradients: JPEG keeps them smooth at a fraction of a PNG's size (the dither that hides a
+// PNG's banding is noise that no lossless encoding compresses).
+const JPEG_QUALITY = 85;
+
+const encodeJpeg = (width: number, height: number, rgba: Uint8ClampedArray): Buffer =>
+  Buffer.from(jpeg.encode({ data: rgba, width, height }, JPEG_QUALITY).data);
 
 const hex = (value: string): Rgb => [
   parseInt(value.slice(1, 3), 16),
@@ -166,8 +176,8 @@ export function drawBackground(index: number): BackgroundImage {
   const small = draw(item, THUMBNAIL_SIZE.width, THUMBNAIL_SIZE.height);
   const coarse = shrink(small, THUMBNAIL_SIZE.width, THUMBNAIL_SIZE.height, 4);
   return {
-    full: encodePng(BACKGROUND_SIZE.width, BACKGROUND_SIZE.height, full),
-    thumbnail: encodePng(THUMBNAIL_SIZE.width, THUMBNAIL_SIZE.height, small),
+    full: encodeJpeg(BACKGROUND_SIZE.width, BACKGROUND_SIZE.height, full),
+    thumbnail: encodeJpeg(THUMBNAIL_SIZE.width, THUMBNAIL_SIZE.height, small),
     blurhash: encodeBlurhash(coarse.pixels, coarse.width, coarse.height, 4, 6),
   };
 }

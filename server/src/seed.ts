@@ -1,4 +1,4 @@
-import { BACKGROUND_COUNT, BACKGROUNDS_VERSION, drawBackground } from './backgrounds.ts';
+import { BACKGROUND_COUNT, BACKGROUND_TYPE, BACKGROUNDS_VERSION, drawBackground } from './backgrounds.ts';
 import { datasetDigest, loadDataset } from './dataset.ts';
 import { getMeta, setMeta, type Database, type Queryable, type SqlValue } from './db.ts';
 
@@ -60,8 +60,10 @@ export async function seedVocabulary(db: Database, datasetDir: string): Promise<
   return { seeded: true, words: dataset.words.length };
 }
 
+/** A picture's addresses name the drawings' version: new pictures get new addresses. */
 export function backgroundPaths(position: number) {
-  return { url: `/media/backgrounds/${position}.png`, thumbnail: `/media/backgrounds/${position}-thumb.png` };
+  const name = `${BACKGROUNDS_VERSION}-${position}`;
+  return { url: `/media/backgrounds/${name}.jpg`, thumbnail: `/media/backgrounds/${name}-thumb.jpg` };
 }
 
 export async function seedBackgrounds(db: Database): Promise<boolean> {
@@ -79,8 +81,8 @@ export async function seedBackgrounds(db: Database): Promise<boolean> {
         paths.thumbnail,
         picture.blurhash,
       ]);
-      await tx.run('INSERT INTO media (path, content_type, data) VALUES (?, ?, ?)', [paths.url, 'image/png', picture.full]);
-      await tx.run('INSERT INTO media (path, content_type, data) VALUES (?, ?, ?)', [paths.thumbnail, 'image/png', picture.thumbnail]);
+      await tx.run('INSERT INTO media (path, content_type, data) VALUES (?, ?, ?)', [paths.url, BACKGROUND_TYPE, picture.full]);
+      await tx.run('INSERT INTO media (path, content_type, data) VALUES (?, ?, ?)', [paths.thumbnail, BACKGROUND_TYPE, picture.thumbnail]);
     }
     await setMeta(tx, 'backgrounds_version', BACKGROUNDS_VERSION);
   });

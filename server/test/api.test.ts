@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { isBlurhashValid } from 'blurhash';
+import jpeg from 'jpeg-js';
 import type { InjectOptions } from 'fastify';
 import { json, makeServer, newUser, saveFeedSettings } from './helpers.ts';
 
@@ -98,13 +99,20 @@ describe('operations', () => {
       for (const address of [image.url, image.thumbnail_url]) {
         const picture = await inject({ method: 'GET', url: `/backend${address}` });
         assert.equal(picture.statusCode, 200);
-        assert.equal(picture.headers['content-type'], 'image/png');
-        assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
+        assert.equal(picture.headers['content-type'], 'image/jpeg');
+        assert.deepEqual([...picture.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+        // The address names the pictures' version: a browser keeps the picture for good.
+        assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
       }
     }
     const full = (await inject({ method: 'GET', url: `/backend${images[0]?.url}` })).rawPayload;
     const thumbnail = (await inject({ method: 'GET', url: `/backend${images[0]?.thumbnail_url}` })).rawPayload;
-    assert.ok(full.readUInt32BE(16) > thumbnail.readUInt32BE(16), 'the thumbnail is narrower');
+    assert.ok(jpeg.decode(full).width > jpeg.decode(thumbnail).width, 'the thumbnail is narrower');
+    // A full-screen picture costs a phone tens of kilobytes, not the 313 KB of the first PNGs.
+    assert.ok(full.length < 100_000, `${full.length} bytes`);
+    // A phone that kept an address of the first pictures is sent on to the picture now there.
+    const older = await inject({ method: 'GET', url: '/backend/media/backgrounds/1.png' });
+    assert.deepEqual([older.statusCode, older.headers.location], [301, `/backend${images[0]?.url}`]);
   });
 
   it('answers the configuration', async () => {

@@ -8,6 +8,7 @@ import { Alert } from 'react-native';
 import { config } from '@/services/api/config';
 
 import { handleNotificationResponse, handleReceivedNotification, runBackgroundNotificationTask } from './handling';
+import { permissionAlertOnce } from './permissionAlert';
 import { BACKGROUND_NOTIFICATION_TASK, DEFAULT_CHANNEL_ID, type NavigateToFeed, type NotificationsModule } from './types';
 
 export { notificationSettingsForLog, redactToken } from './handling';
@@ -83,7 +84,8 @@ function useHandleNotification(): void {
 
 async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   if (!Device.isDevice) {
-    Alert.alert('', 'Must use physical device for Push Notifications');
+    const alert = permissionAlertOnce('no_device');
+    if (alert) Alert.alert(alert.title, alert.message);
     return undefined;
   }
   const existing = await Notifications.getPermissionsAsync();
@@ -92,10 +94,8 @@ async function registerForPushNotificationsAsync(): Promise<string | undefined> 
     status = (await Notifications.requestPermissionsAsync()).status;
   }
   if (status !== 'granted') {
-    Alert.alert(
-      'Notification Permission',
-      "To receive vocabulary notifications, you'll need to enable them. You can do this later in your device settings if you change your mind.",
-    );
+    const alert = permissionAlertOnce('refused');
+    if (alert) Alert.alert(alert.title, alert.message);
     return undefined;
   }
   const token = await Notifications.getExpoPushTokenAsync({ projectId: config.pushProjectId || undefined });

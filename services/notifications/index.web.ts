@@ -12,6 +12,7 @@ import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage'
 import { appSettingsAtom, store } from '@/store';
 
 import { handleNotificationResponse, handleReceivedNotification, redactToken, runBackgroundNotificationTask } from './handling';
+import { permissionAlertOnce } from './permissionAlert';
 import { BACKGROUND_NOTIFICATION_TASK, type BackgroundTaskInput, type NavigateToFeed, type NotificationsModule } from './types';
 import { channelSupported, obtainToken, openChannel, type PushMessage } from './webPushChannel';
 
@@ -167,7 +168,8 @@ function alertUser(title: string, message?: string): void {
 async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   // A browser without the channel cannot receive pushes, as an emulator cannot.
   if (!channelSupported()) {
-    alertUser('Must use physical device for Push Notifications');
+    const alert = permissionAlertOnce('no_device');
+    if (alert) alertUser(alert.message);
     return undefined;
   }
   let status: NotificationPermission = typeof window.Notification === 'function' ? window.Notification.permission : 'denied';
@@ -175,10 +177,8 @@ async function registerForPushNotificationsAsync(): Promise<string | undefined> 
     status = await window.Notification.requestPermission();
   }
   if (status !== 'granted') {
-    alertUser(
-      'Notification Permission',
-      "To receive vocabulary notifications, you'll need to enable them. You can do this later in your device settings if you change your mind.",
-    );
+    const alert = permissionAlertOnce('refused');
+    if (alert) alertUser(alert.title, alert.message);
     return undefined;
   }
   const token = await obtainToken();

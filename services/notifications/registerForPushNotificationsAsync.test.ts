@@ -49,6 +49,15 @@ it.each([
   else expect(Alert.alert).not.toHaveBeenCalled();
 });
 
+it('a refusal is told once: a later save with the permission still refused asks nothing more', async () => {
+  mockDevice.isDevice = true;
+  notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' });
+  notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' });
+  await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+  await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
 it('a failure of the push service reaches the caller', async () => {
   mockDevice.isDevice = true;
   notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' });

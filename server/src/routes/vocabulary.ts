@@ -3,6 +3,7 @@ import { pinyin } from 'pinyin-pro';
 import type { CatalogWord } from '../catalog.ts';
 import { requestOrigin, requireWord, type Context } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
+import { backgroundPaths } from '../seed.ts';
 import type { Database } from '../db.ts';
 import { shortText, wordId } from '../schemas.ts';
 
@@ -117,15 +118,23 @@ export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Dat
     '/backend/media/backgrounds/:file',
     {
       schema: {
-        params: { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[0-9]{1,3}(-thumb)?\\.png$' } } },
+        params: {
+          type: 'object',
+          required: ['file'],
+          properties: { file: { type: 'string', pattern: '^([0-9]{1,3}-[0-9]{1,3}(-thumb)?\\.jpg|[0-9]{1,3}(-thumb)?\\.png)$' } },
+        },
       },
     },
     async (request, reply) => {
-      const row = await db.get<{ content_type: string; data: Buffer }>('SELECT content_type, data FROM media WHERE path = ?', [
-        `/media/backgrounds/${request.params.file}`,
-      ]);
+      // The addresses of the first pictures (1.png), which phones may have kept: sent on to the picture now there.
+      const older = /^([0-9]{1,3})(-thumb)?\.png$/.exec(request.params.file);
+      const current = older ? backgroundPaths(Number(older[1])) : null;
+      const path = current ? (older?.[2] ? current.thumbnail : current.url) : `/media/backgrounds/${request.params.file}`;
+      const row = await db.get<{ content_type: string; data: Buffer }>('SELECT content_type, data FROM media WHERE path = ?', [path]);
       if (!row) throw notFound('NOT_FOUND');
-      return reply.type(row.content_type).header('cache-control', 'public, max-age=86400').send(row.data);
+      if (current) return reply.redirect(`/backend${path}`, 301);
+      // The address names the pictures' version, so the picture behind it never changes.
+      return reply.type(row.content_type).header('cache-control', 'public, max-age=31536000, immutable').send(row.data);
     },
   );
 }

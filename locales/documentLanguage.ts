@@ -1,0 +1,4 @@
+/** Phones have no page language to keep. */
+export function setDocumentLanguage(language: string): void {
+  void language;
+}
