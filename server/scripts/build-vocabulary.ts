@@ -250,7 +250,7 @@ function arpabetToIpa(arpa: string): string {
   return out;
 }
 
-// Hand-checked pronunciations win over the CMU dictionary's first variant.
+// Hand-checked pronunciations win over the CMU dictionary's first variant; "live:v" is the verb's alone.
 const ipaOverrides = new Map(
   lines('english-ipa.txt').map((l) => {
     const [w, ipa] = fields(l, 2, 'english-ipa.txt');
@@ -264,15 +264,27 @@ function onePrimary(ipa: string): string {
   return ipa.replace(/ˈ/g, () => (seen ? 'ˌ' : ((seen = true), 'ˈ')));
 }
 
-function englishIpa(word: string): string | undefined {
-  const override = ipaOverrides.get(word.toLowerCase());
+function englishIpa(word: string, pos: string | undefined): string | undefined {
+  const code = pos ? POS_CODE[pos] : undefined;
+  const override = (code && ipaOverrides.get(`${word.toLowerCase()}:${code}`)) || ipaOverrides.get(word.toLowerCase());
   if (override) return override;
   const parts = word.toLowerCase().split(/[ -]/);
   const ipas = parts.map((p) => (cmu[p] ? arpabetToIpa(cmu[p]) : undefined));
   if (ipas.some((x) => !x)) return undefined;
   // CMU writes "marine" as M ER0 IY1 N; the r begins the stressed syllable (məˈrin), not ends the one before.
-  return ipas.map((x) => onePrimary(x!).replace(/([əɜ])r([ˈˌ])(?=[aeiouæɑɔəɛɜɪʊʌ])/g, '$1$2r')).join(' ');
+  return ipas.map((x) => unstressedLead(onePrimary(x!).replace(/([əɜ])r([ˈˌ])(?=[aeiouæɑɔəɛɜɪʊʌ])/g, '$1$2r'))).join(' ');
 }
+
+// CMU gives a secondary stress to a first syllable right before the main stress (include IH2 N K L UW1 D,
+// decide, however): in speech that syllable is weak (ɪnˈklud, dɪˈsaɪd, rɪˈvju). Compounds and letter names
+// keep theirs (ˌʌpˈdeɪt, ˌnɔrˈθwɛst, ˌjuˈkeɪ).
+const STRESSED_LEAD = /^ˌ(ʌp|nɔr|saʊ|fɛr|ju|bi|si|oʊ|viɛt)ˈ/;
+function unstressedLead(ipa: string): string {
+  const m = ipa.match(/^ˌ([^ˈˌ]+)ˈ/);
+  if (!m || STRESSED_LEAD.test(ipa) || (m[1].match(IPA_VOWEL) ?? []).length !== 1) return ipa;
+  return ipa.slice(1).replace(/^(r|d|pr)i(?=ˈ)/, '$1ɪ');
+}
+const IPA_VOWEL = /(aɪ|aʊ|eɪ|oʊ|ɔɪ|[aeiouæɑɔəɛɜɪʊʌ])/g;
 
 // ---------- frequency -> CEFR ----------
 // Zipf frequencies from wordfreq (many corpora: subtitles, Wikipedia, news, books, web), exported by
@@ -315,8 +327,10 @@ function frequencyLevel(word: string, cats: string[]): string {
   if (cats.every((c) => ABSTRACT.has(c))) f -= 0.7;
   return CEFR_BANDS.find(([min]) => f >= min)![1];
 }
-function cefr(word: string, cats: string[]): string {
-  return levelCorrections.get(word.toLowerCase()) ?? frequencyLevel(word, cats);
+// "will:n" corrects the noun alone: the modal verb's frequency says nothing about the legal document.
+function cefr(word: string, cats: string[], pos?: string): string {
+  const code = pos ? POS_CODE[pos] : undefined;
+  return (code && levelCorrections.get(`${word.toLowerCase()}:${code}`)) || levelCorrections.get(word.toLowerCase()) || frequencyLevel(word, cats);
 }
 // Sort order and the rank shown in the list of skipped words: more frequent first.
 function freqRank(word: string): number {
@@ -332,7 +346,9 @@ function inferPos(definition: string): string | undefined {
   if (ADJECTIVE_GLOSS.test(definition)) return 'a';
   return undefined;
 }
-type Draft = { word: string; pos?: string; categories: string[]; definition?: string; example?: string; vi?: Translation };
+// `sense` marks a second card of a spelling that already has one (may the month, may the modal verb): its key
+// always names its part of speech, so the first card's key stays as it was.
+type Draft = { word: string; pos?: string; categories: string[]; definition?: string; example?: string; vi?: Translation; sense?: boolean };
 
 const dump: string[] = [];
 function buildEnglish(): { entries: Entry[]; missing: string[] } {
@@ -352,11 +368,20 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     .sort();
   for (const file of wholeCardFiles) {
     for (const line of lines(file)) {
-      const [cats, word, pos, definition, example, viWord, viDef, viEx] = fields(line, 8, file);
-      const list = checkCategories(cats.split(',').map((c) => c.trim()), word);
+      const [cats, written, pos, definition, example, viWord, viDef, viEx] = fields(line, 8, file);
+      const list = checkCategories(cats.split(',').map((c) => c.trim()), written);
+      const vi = { word: viWord, definition: viDef, example: viEx };
+      // "may:modal" is a second card for a spelling that has another one; it stays apart from the category lists.
+      const [word, second] = written.split(':');
+      if (second) {
+        const id = `${word.toLowerCase()}|${pos}`;
+        if (drafts.has(id)) throw new Error(`${file}: ${written} is listed twice`);
+        drafts.set(id, { word, pos, categories: list, definition, example, vi, sense: true });
+        continue;
+      }
       const d = add(word, POS_CODE[pos] ?? pos, list[0]);
       list.slice(1).forEach((c) => add(word, undefined, c));
-      Object.assign(d, { definition, example, vi: { word: viWord, definition: viDef, example: viEx } });
+      Object.assign(d, { definition, example, vi });
     }
   }
   let current = '';
@@ -402,6 +427,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     }
   }
   const entries: Entry[] = [];
+  const senses = new Set<Entry>();
   const missing: string[] = [];
   const problems: string[] = [];
   for (const d of drafts.values()) {
@@ -414,7 +440,6 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
       else if (!inferred && pickSynset(d.word, undefined, d.categories[0])?.pos === 'v' && pickSynset(d.word, 'n', d.categories[0])) hint = 'n';
     }
     const syn = pickSynset(d.word, hint, d.categories[0]);
-    const ipa = englishIpa(d.word);
     const definition = d.definition ?? cur?.definition ?? (syn ? cleanDefinition(syn.definition) : undefined);
     const wnEx = syn ? wordnetExample(syn, d.word) : undefined;
     const example = d.example ?? cur?.example ?? (wnEx ? tidyExample(wnEx) : undefined);
@@ -423,6 +448,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
       dump.push([cefr(d.word, d.categories), d.word + (hint ? ':' + hint : ''), src(cur?.definition) + src(cur?.example), definition, example].join('\t'));
     }
     const pos = d.pos && d.pos.length > 1 ? d.pos : syn ? WN_POS[syn.pos === 's' ? 'a' : syn.pos] : d.pos ? WN_POS[d.pos] : undefined;
+    const ipa = englishIpa(d.word, pos);
     if (!ipa || !definition || !example || !pos) {
       missing.push(`${freqRank(d.word)}\t${d.word}\t${syn ? WN_POS[syn.pos] : ''}\t${syn ? cleanDefinition(syn.definition) : ''}\t${!ipa ? 'ipa ' : ''}${!definition ? 'def ' : ''}${!example ? 'example ' : ''}${!pos ? 'pos' : ''}`);
       continue;
@@ -434,25 +460,28 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     const translations: Record<string, Translation> = {};
     if (d.vi) translations.Vietnamese = d.vi;
     // WordNet keeps the written case of names (Monday, Mars, DNA); use it only when every sense is a name.
-    const cased = properCase(d.word);
-    entries.push({
+    // Only a noun or an adjective is written as a name (Olympic): "or" and "who" are not WordNet's OR and WHO.
+    const cased = pos === 'noun' || pos === 'adjective' ? properCase(d.word) : undefined;
+    const entry: Entry = {
       key: '',
       word: d.word !== d.word.toLowerCase() ? d.word : (cased ?? d.word),
       ipa,
       part_of_speech: pos,
-      levels: [cefr(d.word, d.categories)],
+      levels: [cefr(d.word, d.categories, pos)],
       categories: d.categories,
       definition,
       example,
       translations,
-    });
+    };
+    if (d.sense) senses.add(entry);
+    entries.push(entry);
   }
   if (problems.length) throw new Error(problems.join('\n'));
   entries.sort((a, b) => freqRank(a.word) - freqRank(b.word) || a.word.localeCompare(b.word));
   const seen = new Set<string>();
   for (const e of entries) {
     let key = `en-${slug(e.word)}`;
-    if (seen.has(key)) key += `-${slug(e.part_of_speech)}`;
+    if (seen.has(key) || senses.has(e)) key += `-${slug(e.part_of_speech)}`;
     seen.add(key);
     e.key = key;
   }

@@ -167,6 +167,36 @@ for (const lang of LANGUAGES) {
       assert.ok(off.length <= checked.length * 0.02, `more than one level off: ${off.map(([w, l]) => `${w} ${byWord.get(w)} (${l})`).join(', ')}`);
       assert.ok(exact >= checked.length * 0.7, `${exact} of ${checked.length} exact`);
     });
+    const senseOf = (word: string, pos: string) => entries.find((e) => e.word === word && e.part_of_speech === pos);
+    test('English: the core words are cards of their own, in the part of speech they teach', () => {
+      const core: [string, string][] = [
+        ['the', 'article'], ['a', 'article'], ['an', 'article'], ['I', 'pronoun'], ['she', 'pronoun'], ['them', 'pronoun'],
+        ['her', 'pronoun'], ['her', 'determiner'], ['their', 'determiner'], ['mine', 'pronoun'], ['in', 'preposition'],
+        ['of', 'preposition'], ['between', 'preposition'], ['or', 'conjunction'], ['nor', 'conjunction'], ['who', 'pronoun'],
+        ['can', 'modal verb'], ['may', 'modal verb'], ['will', 'modal verb'], ['must', 'modal verb'], ['would', 'modal verb'],
+        ['May', 'noun'], ['will', 'noun'], ['many', 'determiner'], ['few', 'determiner'], ['well', 'adverb'], ['thing', 'noun'],
+      ];
+      assert.deepEqual(core.filter(([w, p]) => !senseOf(w, p)).map(([w, p]) => `${w} (${p})`), []);
+      // A word is written as it is in a sentence: "or", not WordNet's "OR" (operating room).
+      const shouted = entries.filter((e) => /^[A-Z]{2,}$/.test(e.word) && ['pronoun', 'conjunction', 'preposition', 'determiner', 'modal verb'].includes(e.part_of_speech));
+      assert.deepEqual(shouted.map((e) => e.word), []);
+    });
+    test('English: pronunciations follow the part of speech and the stress of the word', () => {
+      const cases: [string, string, string][] = [
+        ['live', 'verb', 'lɪv'], ['close', 'verb', 'kloʊz'], ['perfect', 'adjective', 'ˈpɜrfɪkt'], ['refund', 'noun', 'ˈriˌfʌnd'],
+        ['impact', 'noun', 'ˈɪmpækt'], ['incense', 'noun', 'ˈɪnsɛns'], ['accent', 'noun', 'ˈæksɛnt'], ['convict', 'verb', 'kənˈvɪkt'],
+        ['lemonade', 'noun', 'ˌlɛməˈneɪd'], ['trainee', 'noun', 'treɪˈni'], ['picturesque', 'adjective', 'ˌpɪktʃəˈrɛsk'],
+        ['include', 'verb', 'ɪnˈklud'], ['decide', 'verb', 'dɪˈsaɪd'], ['review', 'noun', 'rɪˈvju'],
+      ];
+      assert.deepEqual(cases.filter(([w, p, ipa]) => senseOf(w, p)?.ipa !== ipa).map(([w, p, ipa]) => `${w} (${p}) ${senseOf(w, p)?.ipa} want ${ipa}`), []);
+      // Said alone, every -teen number is stressed on "-teen".
+      const teens = entries.filter((e) => /^[a-z]+teen$/.test(e.word) && e.part_of_speech === 'noun' && e.word !== 'canteen');
+      assert.ok(teens.length >= 7, `${teens.length} -teen numbers`);
+      assert.deepEqual(teens.filter((e) => !e.ipa.endsWith('ˈtin')).map((e) => `${e.word} ${e.ipa}`), []);
+      // A weak prefix right before the main stress carries no stress of its own (ɪnˈklud, not ˌɪnˈklud).
+      const weakLead = entries.filter((e) => /^ˌ(ɪn|ɪm|ɪl|ɪ|dɪ|di|ri|rɪ|bɪ|pri|prɪ|kən|kəm)ˈ/.test(e.ipa));
+      assert.deepEqual(weakLead.map((e) => `${e.word} ${e.ipa}`), []);
+    });
     test('English: at least 500 words carry the full Vietnamese translation', () => {
       assert.ok(entries.length - missing.length >= 500, `${entries.length - missing.length} words with Vietnamese`);
     });
