@@ -32,6 +32,7 @@ jest.mock('@/services/api/client', () => ({
   deleteHiddenWord: jest.fn(),
   saveFeedSettings: jest.fn(),
   saveNotificationSettings: jest.fn(),
+  fetchVocabularyCount: jest.fn(),
 }));
 jest.mock('@/services/notifications', () => ({
   registerForPushNotificationsAsync: jest.fn(),
@@ -94,6 +95,7 @@ function resetOutsideParties(): void {
   api.deleteHiddenWord.mockResolvedValue({});
   api.saveFeedSettings.mockResolvedValue({});
   api.saveNotificationSettings.mockResolvedValue({});
+  api.fetchVocabularyCount.mockResolvedValue(40);
   jest.mocked(registerForPushNotificationsAsync).mockResolvedValue('ExponentPushToken[abc]');
 }
 

@@ -142,6 +142,20 @@ for (const lang of LANGUAGES) {
     assert.deepEqual(gaps, []);
   });
 
+  if (lang.label === 'Japanese') {
+    test('Japanese: katakana is read in katakana, and the N5 core words are in', () => {
+      // The reading keeps the word's own script: カレンダー is read カレンダー, 消しゴム けしゴム.
+      const katakana = /[\u30a1-\u30fa]/g;
+      const misread = entries.filter((e) => (e.word.match(katakana) ?? []).some((c) => !e.reading!.includes(c)));
+      assert.deepEqual(misread.map((e) => `${e.word} ${e.reading}`), []);
+      const core = ['一', '二', '三', '十', '百', '千', '万', '円', '分', '枚', 'この', 'その', 'あの', 'どの', 'はい', 'いいえ', 'ください', 'そして', 'でも'];
+      const n5 = new Set(entries.filter((e) => e.levels.includes('N5')).map((e) => e.word));
+      assert.deepEqual(core.filter((w) => !n5.has(w)), []);
+      const parts = new Set(entries.map((e) => e.part_of_speech));
+      for (const p of ['numeral', 'counter', 'determiner', 'pronoun', 'conjunction', 'interjection', 'particle']) assert.ok(parts.has(p), `no ${p}`);
+    });
+  }
+
   if (lang.label === 'English') {
     const missing = entries.filter((e) => {
       const t = e.translations.Vietnamese;

@@ -36,6 +36,7 @@ export const VocabularyListResponseSchema = v.object({ vocabularies: VocabularyL
 export const ExerciseWordsSchema = v.object({ vocabularies: VocabularyListSchema });
 export const AudioInfoSchema = v.object({ url: v.pipe(v.string(), v.minLength(1)) });
 export const ExampleTranslationSchema = v.object({ result: v.string() });
+export const VocabularyCountSchema = v.object({ total: CountSchema });
 export const ExerciseProgressSchema = v.object({ completedCount: CountSchema, total: CountSchema });
 
 export const PronunciationWordInfoSchema = v.object({
