@@ -639,7 +639,8 @@ languages.push({
   entries: buildFromTable('japanese.txt', 'ja', (w, ipa) => `${romaji(ipa)}-${shortHash(w)}`, true),
   levels: ['N5', 'N4', 'N3', 'N2', 'N1'],
 });
-languages.push({ label: 'Germany', entries: buildFromTable('german.txt', 'de', (w) => slug(w)), levels: CEFR });
+// A reflexive verb is written with "sich" (sich freuen) and keeps the key it had without it.
+languages.push({ label: 'Germany', entries: buildFromTable('german.txt', 'de', (w) => slug(w.replace(/^sich /, ''))), levels: CEFR });
 languages.push({ label: 'French', entries: buildFromTable('french.txt', 'fr', (w) => slug(w)), levels: CEFR });
 
 mkdirSync(path.join(dataDir, 'vocabulary'), { recursive: true });

@@ -46,6 +46,7 @@ const VIETNAMESE_MARKS = /[àáảãạăắằẳẵặâấầẩẫậèéẻ
 const PLACEHOLDER = /\b(todo|tbd|fixme|lorem|placeholder)\b/i;
 // Leftovers of raw dictionary glosses that a learner should never see.
 const RAW_GLOSS = /\b(erhua variant|variant of|CL:|fig\.|abbr\.|\(Tw\))/;
+const PASSIVE_CALQUE = /\bbởi\b(?! vì| lẽ)/i;
 const IPA_VOWELS = /(aɪ|aʊ|eɪ|oʊ|ɔɪ|[aeiouæɑɒɔəɛɜɪʊʌ])/g;
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v.trim().length > 0;
@@ -100,7 +101,13 @@ for (const lang of LANGUAGES) {
       senses.add(sense);
       assert.ok(e.levels.length > 0 && e.levels.every((l) => lang.levels.includes(l)), `${where}: levels ${e.levels}`);
       assert.ok(e.categories.length > 0 && e.categories.every((c) => CATEGORY_KEYS.includes(c)), `${where}: categories`);
-      const found = lang.cjk ? e.example.includes(e.word) : e.example.toLowerCase().includes(e.word.toLowerCase());
+      // A reflexive verb ("sich freuen") shows in its example with the pronoun of its subject ("Wir freuen uns").
+      const reflexive = lang.label === 'Germany' && e.word.startsWith('sich ');
+      const found = lang.cjk
+        ? e.example.includes(e.word)
+        : reflexive
+          ? e.example.toLowerCase().includes(e.word.slice(5).toLowerCase()) && /\b(mich|dich|sich|uns|euch|mir|dir)\b/i.test(e.example)
+          : e.example.toLowerCase().includes(e.word.toLowerCase());
       assert.ok(found, `${where}: example does not contain "${e.word}"`);
       assert.match(e.example, /[.!?。！？]["'”」)]?$/, `${where}: example is not a whole sentence`);
       assert.ok(!examples.has(e.example), `${where}: same example as ${examples.get(e.example)}`);
@@ -113,6 +120,8 @@ for (const lang of LANGUAGES) {
       }
       const vi = e.translations.Vietnamese;
       if (vi?.example) assert.match(vi.example, VIETNAMESE_MARKS, `${where}: Vietnamese example without diacritics`);
+      // An English passive copied word for word ("được cai trị bởi", "thức dậy bởi") is not how Vietnamese says it.
+      for (const text of [vi?.definition, vi?.example]) if (text) assert.doesNotMatch(text, PASSIVE_CALQUE, `${where}: "${text}"`);
       if (lang.label !== 'English') {
         assert.ok(nonEmpty(e.translations.English?.word), `${where}: no English word`);
         assert.ok(nonEmpty(e.translations.English?.example), `${where}: no English example`);
@@ -141,6 +150,18 @@ for (const lang of LANGUAGES) {
   test(`${lang.label}: reaches ${lang.target.words} words, ${lang.target.perCategory} per category, ${lang.target.perLevel} per level`, gaps.length ? { todo: `${gaps.length} gaps: ${gaps.slice(0, 8).join('; ')}` } : {}, () => {
     assert.deepEqual(gaps, []);
   });
+
+  if (lang.label === 'Germany') {
+    test('German: verbs taught in their reflexive sense carry "sich"', () => {
+      const verbs = new Map(entries.filter((e) => e.part_of_speech === 'verb').map((e) => [e.word, e]));
+      const reflexive = ['sich freuen', 'sich beeilen', 'sich ausruhen', 'sich kümmern', 'sich bewerben', 'sich verabschieden'];
+      assert.deepEqual(reflexive.filter((w) => !verbs.has(w)), []);
+      // The definition no longer repeats "(sich …)", and the key is the one the verb had before.
+      assert.equal(verbs.get('sich freuen')!.key, 'de-freuen');
+      assert.deepEqual([...verbs.values()].filter((e) => e.word.startsWith('sich ') && /^\(sich/.test(e.definition)).map((e) => e.word), []);
+      assert.equal(entries.find((e) => e.key === 'de-renovierung')!.ipa, 'ʁenoˈviːʁʊŋ');
+    });
+  }
 
   if (lang.label === 'Japanese') {
     test('Japanese: katakana is read in katakana, and the N5 core words are in', () => {
