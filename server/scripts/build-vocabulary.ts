@@ -313,6 +313,12 @@ function levelLists(file: string): Map<string, string> {
   }
   return out;
 }
+// The second reference: cefrpy's level of each word (1 = A1 … 6 = C2), exported by build-vocabulary-frequency.py.
+const cefrpyLevel = new Map<string, number>();
+for (const line of lines('english-cefr.tsv')) {
+  const [w, l] = line.split('\t');
+  cefrpyLevel.set(w, Number(l));
+}
 const levelCorrections = levelLists('english-levels.txt');
 const levelCheck = levelLists('english-level-check.txt');
 
@@ -327,10 +333,19 @@ function frequencyLevel(word: string, cats: string[]): string {
   if (cats.every((c) => ABSTRACT.has(c))) f -= 0.7;
   return CEFR_BANDS.find(([min]) => f >= min)![1];
 }
+// Two references: the frequency band and cefrpy's level, halfway between them and, between two levels, the harder
+// one (on the hand-made check list: 60 % exact and 98 % within one level, against 59 % and 92 % for frequency alone).
+function referenceLevel(word: string, cats: string[]): string {
+  const byFrequency = CEFR_ORDER.indexOf(frequencyLevel(word, cats));
+  const other = cefrpyLevel.get(word.toLowerCase());
+  if (other === undefined) return CEFR_ORDER[byFrequency]!;
+  return CEFR_ORDER[Math.ceil((byFrequency + Math.round(other) - 1) / 2)]!;
+}
+const CEFR_ORDER = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
 // "will:n" corrects the noun alone: the modal verb's frequency says nothing about the legal document.
 function cefr(word: string, cats: string[], pos?: string): string {
   const code = pos ? POS_CODE[pos] : undefined;
-  return (code && levelCorrections.get(`${word.toLowerCase()}:${code}`)) || levelCorrections.get(word.toLowerCase()) || frequencyLevel(word, cats);
+  return (code && levelCorrections.get(`${word.toLowerCase()}:${code}`)) || levelCorrections.get(word.toLowerCase()) || referenceLevel(word, cats);
 }
 // Sort order and the rank shown in the list of skipped words: more frequent first.
 function freqRank(word: string): number {
@@ -477,6 +492,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     entries.push(entry);
   }
   if (problems.length) throw new Error(problems.join('\n'));
+  linkVariants(entries);
   entries.sort((a, b) => freqRank(a.word) - freqRank(b.word) || a.word.localeCompare(b.word));
   const seen = new Set<string>();
   for (const e of entries) {
@@ -486,6 +502,25 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     e.key = key;
   }
   return { entries, missing };
+}
+
+// British and American words of one meaning (colour, color; rubbish, trash) stay two cards, since learners meet
+// both: each names the other and both take the easier of their levels. "= a | b" marks two spellings of a compound.
+function linkVariants(entries: Entry[]): void {
+  const byWord = new Map(entries.map((e) => [e.word.toLowerCase(), e]));
+  for (const line of lines('english-variants.txt')) {
+    const compound = line.startsWith('=');
+    const [british, american] = fields(line.replace(/^=\s*/, ''), 2, 'english-variants.txt').map((w) => byWord.get(w));
+    if (!british || !american || british.part_of_speech !== american.part_of_speech) {
+      throw new Error(`english-variants.txt: ${line} needs two cards of one part of speech`);
+    }
+    const level = CEFR_ORDER[Math.min(CEFR_ORDER.indexOf(british.levels[0]!), CEFR_ORDER.indexOf(american.levels[0]!))]!;
+    const untagged = (d: string) => d.replace(/\s*\((British|American) (spelling|English)\)/, '').replace(/, (British|American) English\)/, ')');
+    british.levels = [level];
+    american.levels = [level];
+    british.definition = `${untagged(british.definition)}; ${compound ? 'also written' : 'American English:'} ${american.word}`;
+    american.definition = `${untagged(american.definition)}; ${compound ? 'also written' : 'British English:'} ${british.word}`;
+  }
 }
 
 // ---------- other languages ----------
@@ -678,6 +713,7 @@ if (process.env.VOCAB_DUMP) writeFileSync(process.env.VOCAB_DUMP, dump.sort().jo
   report.push(
     `English levels against the ${checked.length} words of curated/english-level-check.txt found in the dataset: ` +
       `frequency bands alone ${score((w) => frequencyLevel(w, byWord.get(w)!.categories))}; ` +
+      `frequency and cefrpy together ${score((w) => referenceLevel(w, byWord.get(w)!.categories))}; ` +
       `with the hand corrections ${score((w) => byWord.get(w)!.levels[0])}.`,
     '',
   );

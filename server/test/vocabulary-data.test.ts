@@ -232,6 +232,27 @@ for (const lang of LANGUAGES) {
       const weakLead = entries.filter((e) => /^ˌ(ɪn|ɪm|ɪl|ɪ|dɪ|di|ri|rɪ|bɪ|pri|prɪ|kən|kəm)ˈ/.test(e.ipa));
       assert.deepEqual(weakLead.map((e) => `${e.word} ${e.ipa}`), []);
     });
+    test('English: variant cards name each other at one level, and no card mixes British and American spelling', () => {
+      const byWord = new Map(entries.map((e) => [e.word.toLowerCase(), e]));
+      const pairs: [string, string][] = [['colour', 'color'], ['bookshop', 'bookstore'], ['rubbish', 'trash'], ['space suit', 'spacesuit'], ['mum', 'mom']];
+      for (const [british, american] of pairs) {
+        const [b, a] = [byWord.get(british)!, byWord.get(american)!];
+        assert.deepEqual(b.levels, a.levels, `${british} ${b.levels} / ${american} ${a.levels}`);
+        assert.ok(b.definition.endsWith(american) && a.definition.endsWith(british), `${b.definition} / ${a.definition}`);
+      }
+      const SPELLINGS: [RegExp, RegExp][] = [
+        [/\bcolour/i, /\bcolor/i], [/\bfavourite/i, /\bfavorite/i], [/\bcentre/i, /\bcenter/i], [/metres?\b/i, /meters?\b/i],
+        [/\btheatre/i, /\btheater/i], [/\bgrey\b/i, /\bgray\b/i], [/travell/i, /travel(ed|ing|er)/i], [/organis/i, /organiz/i],
+      ];
+      // The clause that names the variant ("; American English: color") is the one place both may stand.
+      const text = (e: Entry) =>
+        `${e.word} ${e.definition.replace(/; (American English: |British English: |also written ).*$/, '').replace(/\(also spelled [^)]*\)/, '')} ${e.example}`;
+      const mixed = entries.filter((e) => SPELLINGS.some(([b, a]) => b.test(text(e)) && a.test(text(e))));
+      assert.deepEqual(mixed.map((e) => `${e.word}: ${e.example}`), []);
+      // The levels the references plainly got wrong for a learner, as corrected by hand.
+      const levels: [string, string][] = [['borrow', 'A2'], ['lend', 'A2'], ['laptop', 'A2'], ['headphones', 'A2'], ['perspective', 'B2'], ['unique', 'B1']];
+      assert.deepEqual(levels.filter(([w, l]) => byWord.get(w)?.levels[0] !== l).map(([w]) => `${w} ${byWord.get(w)?.levels}`), []);
+    });
     test('English: at least 500 words carry the full Vietnamese translation', () => {
       assert.ok(entries.length - missing.length >= 500, `${entries.length - missing.length} words with Vietnamese`);
     });
