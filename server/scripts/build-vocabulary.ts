@@ -693,6 +693,17 @@ for (const lang of languages) {
   report.push('Levels: ' + Object.entries(c.byLevel).map(([k, v]) => `${k} ${v}`).join(', '), '');
   report.push('Categories: ' + Object.entries(c.byCategory).map(([k, v]) => `${k} ${v}`).join(', '), '');
 }
+// How much of the HSK standards the Chinese words hold, from hsk-levels.tsv (build-vocabulary-hsk.py).
+{
+  const chinese = new Set(languages.find((l) => l.label === 'Chinese')!.entries.map((e) => e.word));
+  const standards = lines('hsk-levels.tsv').map((l) => l.split('\t'));
+  const share = (column: 1 | 2) => {
+    const listed = standards.filter((f) => f[column] !== '-' && Number(f[column]) <= 4);
+    const held = listed.filter((f) => chinese.has(f[0]!)).length;
+    return `${held} of ${listed.length} (${((100 * held) / listed.length).toFixed(1)} %)`;
+  };
+  report.push(`Chinese words of HSK levels 1–4: HSK 2.0 ${share(1)}, HSK 3.0 ${share(2)}.`, '');
+}
 if (en.missing.length) {
   writeFileSync(path.join(tmpdir(), 'vocabulary-missing.txt'), en.missing.join('\n') + '\n');
   console.error(`English: ${en.missing.length} listed words skipped (no IPA, definition or example); see ${path.join(tmpdir(), 'vocabulary-missing.txt')}`);

@@ -151,6 +151,34 @@ for (const lang of LANGUAGES) {
     assert.deepEqual(gaps, []);
   });
 
+  if (lang.label === 'Chinese') {
+    test('Chinese: each word carries the level of the standard it comes from', () => {
+      // HSK 2.0 where it lists the word, else HSK 3.0 (its levels 7-9 shown as the scale's highest, HSK 6).
+      const standards = new Map<string, [string, string]>();
+      for (const line of readFileSync(path.join(dataDir, 'curated', 'hsk-levels.tsv'), 'utf8').split('\n')) {
+        const [word, hsk2, hsk3] = line.split('\t');
+        if (word && !word.startsWith('#')) standards.set(word, [hsk2!, hsk3!]);
+      }
+      const senses = new Map<string, number>();
+      for (const e of entries) senses.set(e.word, (senses.get(e.word) ?? 0) + 1);
+      const outside: string[] = [];
+      const wrong: string[] = [];
+      for (const e of entries) {
+        const [hsk2, hsk3] = standards.get(e.word) ?? ['-', '-'];
+        // A second sense of a polyphone (还 huán beside 还 hái) has the level of that sense in HSK 2.0.
+        if (senses.get(e.word)! > 1) continue;
+        if (hsk2 === '-' && hsk3 === '-') outside.push(e.word);
+        else if (e.levels[0] !== `HSK ${hsk2 !== '-' ? hsk2 : Math.min(Number(hsk3), 6)}`) wrong.push(`${e.word} ${e.levels[0]} (${hsk2}/${hsk3})`);
+      }
+      assert.deepEqual(wrong, []);
+      assert.ok(outside.length <= 10, `outside both standards: ${outside.join(', ')}`);
+      const held = new Set(entries.map((e) => e.word));
+      const hsk3Listed = [...standards].filter(([, [, l]]) => l !== '-' && Number(l) <= 4);
+      const share = hsk3Listed.filter(([w]) => held.has(w)).length / hsk3Listed.length;
+      assert.ok(share >= 0.41, `HSK 3.0 levels 1-4: ${(100 * share).toFixed(1)} %`);
+    });
+  }
+
   if (lang.label === 'Germany') {
     test('German: verbs taught in their reflexive sense carry "sich"', () => {
       const verbs = new Map(entries.filter((e) => e.part_of_speech === 'verb').map((e) => [e.word, e]));
