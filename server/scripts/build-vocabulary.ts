@@ -693,6 +693,13 @@ for (const lang of languages) {
   report.push('Levels: ' + Object.entries(c.byLevel).map(([k, v]) => `${k} ${v}`).join(', '), '');
   report.push('Categories: ' + Object.entries(c.byCategory).map(([k, v]) => `${k} ${v}`).join(', '), '');
 }
+// How many of the 3,000 most frequent English lemmas (english-top-lemmas.txt, from wordfreq) have a card.
+{
+  const english = new Set(en.entries.map((e) => e.word.toLowerCase()));
+  const top = lines('english-top-lemmas.txt');
+  const held = top.filter((w) => english.has(w)).length;
+  report.push(`English cards for the ${top.length} most frequent lemmas of wordfreq (names and noise left out): ${held} (${((100 * held) / top.length).toFixed(1)} %).`, '');
+}
 // How much of the HSK standards the Chinese words hold, from hsk-levels.tsv (build-vocabulary-hsk.py).
 {
   const chinese = new Set(languages.find((l) => l.label === 'Chinese')!.entries.map((e) => e.word));

@@ -230,6 +230,13 @@ for (const lang of LANGUAGES) {
       assert.ok(off.length <= checked.length * 0.02, `more than one level off: ${off.map(([w, l]) => `${w} ${byWord.get(w)} (${l})`).join(', ')}`);
       assert.ok(exact >= checked.length * 0.7, `${exact} of ${checked.length} exact`);
     });
+    test('English: the most frequent lemmas of the language have cards', () => {
+      const words = new Set(entries.map((e) => e.word.toLowerCase()));
+      const top = readFileSync(path.join(dataDir, 'curated', 'english-top-lemmas.txt'), 'utf8').split('\n').filter((l) => l && !l.startsWith('#'));
+      assert.equal(top.length, 3000);
+      const missing = top.filter((w) => !words.has(w));
+      assert.ok(missing.length <= top.length * 0.05, `${top.length - missing.length} of ${top.length}; first missing: ${missing.slice(0, 20).join(', ')}`);
+    });
     const senseOf = (word: string, pos: string) => entries.find((e) => e.word === word && e.part_of_speech === pos);
     test('English: the core words are cards of their own, in the part of speech they teach', () => {
       const core: [string, string][] = [
