@@ -257,6 +257,7 @@ for (const lang of LANGUAGES) {
         ['impact', 'noun', 'ˈɪmpækt'], ['incense', 'noun', 'ˈɪnsɛns'], ['accent', 'noun', 'ˈæksɛnt'], ['convict', 'verb', 'kənˈvɪkt'],
         ['lemonade', 'noun', 'ˌlɛməˈneɪd'], ['trainee', 'noun', 'treɪˈni'], ['picturesque', 'adjective', 'ˌpɪktʃəˈrɛsk'],
         ['include', 'verb', 'ɪnˈklud'], ['decide', 'verb', 'dɪˈsaɪd'], ['review', 'noun', 'rɪˈvju'],
+        ['conduct', 'verb', 'kənˈdʌkt'], ['combine', 'verb', 'kəmˈbaɪn'], ['sometimes', 'adverb', 'ˈsʌmˌtaɪmz'],
       ];
       assert.deepEqual(cases.filter(([w, p, ipa]) => senseOf(w, p)?.ipa !== ipa).map(([w, p, ipa]) => `${w} (${p}) ${senseOf(w, p)?.ipa} want ${ipa}`), []);
       // Said alone, every -teen number is stressed on "-teen".
