@@ -700,6 +700,20 @@ for (const lang of languages) {
   const held = top.filter((w) => english.has(w)).length;
   report.push(`English cards for the ${top.length} most frequent lemmas of wordfreq (names and noise left out): ${held} (${((100 * held) / top.length).toFixed(1)} %).`, '');
 }
+// How much of the JLPT N5 and N4 lists the Japanese words hold (jlpt-words.tsv, build-vocabulary-jlpt.py); a form
+// counts also without a polite お/ご or a closing する, as the data test counts it.
+{
+  const japanese = languages.find((l) => l.label === 'Japanese')!.entries;
+  const known = new Set(japanese.flatMap((e) => [e.word, e.reading!]).flatMap((f) => [f, f.replace(/^[おご御]/, '')]));
+  const held = (forms: string) => forms.split('/').some((f) => [f, f.replace(/する$/, ''), f.replace(/^[おご御]/, '')].some((x) => known.has(x)));
+  const lists = lines('jlpt-words.tsv').map((l) => l.split('\t'));
+  const share = (level: string) => {
+    const words = lists.filter(([l]) => l === level);
+    const n = words.filter(([, forms]) => held(forms!)).length;
+    return `${level} ${n} of ${words.length} (${((100 * n) / words.length).toFixed(1)} %)`;
+  };
+  report.push(`Japanese words of the openjlpt lists: ${share('N5')}, ${share('N4')}.`, '');
+}
 // How much of the HSK standards the Chinese words hold, from hsk-levels.tsv (build-vocabulary-hsk.py).
 {
   const chinese = new Set(languages.find((l) => l.label === 'Chinese')!.entries.map((e) => e.word));
