@@ -109,6 +109,26 @@ describe('Save', () => {
     expect((await readSettings(store)).languages.settings.English.categories).toEqual(['Food']);
   });
 
+  it('says when the choice holds no word, asks with the choice on screen, and refuses to save it', async () => {
+    const NO_WORDS = 'No words match this choice yet. Choose other categories, levels or another part of speech.';
+    const store = await openFeedSettings();
+    await waitFor(() => expect(api.fetchVocabularyCount).toHaveBeenCalled());
+    expect(screen.queryByText(NO_WORDS)).toBeNull();
+    api.fetchVocabularyCount.mockResolvedValue(0);
+    press('Adverb');
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_WORDS);
+    expect(api.fetchVocabularyCount).toHaveBeenLastCalledWith(
+      { language: 'English', categories: ['Food'], levels: ['A1'], partOfSpeeches: ['adverb'] },
+      expect.any(AbortSignal),
+    );
+    await act(async () => press('Save'));
+    expect(api.saveFeedSettings).not.toHaveBeenCalled();
+    expect((await readSettings(store)).languages.settings.English.partOfSpeeches).toEqual([]);
+    api.fetchVocabularyCount.mockResolvedValue(12);
+    press('Adverb');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
   it('stores, sends, reloads the feed from the start and shows it', async () => {
     const store = await openFeedSettings();
     press('⚽ Sports');

@@ -34,6 +34,7 @@ jest.mock('@/services/api/client', () => ({
   saveFeedSettings: jest.fn(),
   saveNotificationSettings: jest.fn(),
   deleteUserData: jest.fn(),
+  fetchVocabularyCount: jest.fn(),
 }));
 jest.mock('@/services/notifications', () => ({
   registerForPushNotificationsAsync: jest.fn(),
@@ -96,6 +97,7 @@ function resetOutsideParties(): void {
   api.deleteHiddenWord.mockResolvedValue({});
   api.saveFeedSettings.mockResolvedValue({});
   api.saveNotificationSettings.mockResolvedValue({});
+  api.fetchVocabularyCount.mockResolvedValue(40);
   jest.mocked(registerForPushNotificationsAsync).mockResolvedValue('ExponentPushToken[abc]');
 }
 

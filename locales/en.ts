@@ -116,6 +116,7 @@ const en = {
       no_favorites: 'You need to add some favorites first',
       no_categories: 'You need to select at least one category',
       no_levels: 'You need to select at least one level',
+      no_words: 'No words match this choice yet. Choose other categories, levels or another part of speech.',
     },
     app_settings: {
       title: 'App settings',

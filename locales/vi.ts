@@ -114,6 +114,7 @@ const vi: { translation: VietnameseTree } = {
       no_favorites: 'Bạn cần thêm một vài từ yêu thích trước',
       no_categories: 'Bạn cần chọn ít nhất một chủ đề',
       no_levels: 'Bạn cần chọn ít nhất một trình độ',
+      no_words: 'Chưa có từ nào phù hợp với lựa chọn này. Hãy chọn chủ đề, trình độ hoặc từ loại khác.',
     },
     app_settings: {
       word_per_day: 'Số từ mỗi ngày',

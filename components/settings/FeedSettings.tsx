@@ -20,6 +20,7 @@ import {
 } from './feedSelection';
 import { LevelList } from './LevelList';
 import { PartOfSpeechList } from './PartOfSpeechList';
+import { useChoiceHoldsNoWords } from './useChoiceHoldsNoWords';
 import { useFeedSettingsSave } from './useFeedSettingsSave';
 
 function Section({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
@@ -50,6 +51,7 @@ export function FeedSettings() {
   useEffect(() => console.log('languageSettings', record), [record]);
 
   const favoritesOnly = selection.directory === 'Favorites';
+  const holdsNoWords = useChoiceHoldsNoWords(record?.learningLanguage, selection);
 
   return (
     <PageWrapper>
@@ -85,6 +87,11 @@ export function FeedSettings() {
             />
           </Section>
         </ScrollView>
+        {holdsNoWords ? (
+          <Text style={styles.noWords} accessibilityRole="alert">
+            {t('feed_settings.no_words')}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Button
             text={t('common.close')}
@@ -97,7 +104,7 @@ export function FeedSettings() {
             text={t('common.save')}
             disabled={busy}
             loading={busy}
-            onPress={() => void handleSave(selection)}
+            onPress={() => void handleSave(selection, holdsNoWords)}
             style={styles.button}
           />
         </View>
@@ -114,6 +121,7 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   sectionTitle: { fontFamily: FONTS.SpaceGroteskBold, fontSize: 21, color: '#000' },
   subtitle: { fontFamily: FONTS.SpaceGrotesk, fontSize: 14, color: '#888' },
+  noWords: { fontFamily: FONTS.SpaceGrotesk, fontSize: 15, color: '#B3261E', paddingTop: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 8 },
   button: { width: '49%' },
 });

@@ -59,13 +59,18 @@ export function useFeedSettingsSave() {
   }, [store]);
 
   const handleSave = useCallback(
-    async (selection: FeedSelection) => {
+    async (selection: FeedSelection, holdsNoWords = false) => {
       if (selection.categories.length === 0) {
         showToast({ type: 'error', text1: t('feed_settings.no_categories') });
         return;
       }
       if (selection.levels.length === 0) {
         showToast({ type: 'error', text1: t('feed_settings.no_levels') });
+        return;
+      }
+      // Saved, such a choice would leave the feed empty.
+      if (holdsNoWords) {
+        showToast({ type: 'error', text1: t('feed_settings.no_words') });
         return;
       }
       setBusy(true);

@@ -252,7 +252,7 @@ function arpabetToIpa(arpa: string): string {
   return out;
 }
 
-// Hand-checked pronunciations win over the CMU dictionary's first variant.
+// Hand-checked pronunciations win over the CMU dictionary's first variant; "live:v" is the verb's alone.
 const ipaOverrides = new Map(
   lines('english-ipa.txt').map((l) => {
     const [w, ipa] = fields(l, 2, 'english-ipa.txt');
@@ -266,15 +266,27 @@ function onePrimary(ipa: string): string {
   return ipa.replace(/ˈ/g, () => (seen ? 'ˌ' : ((seen = true), 'ˈ')));
 }
 
-function englishIpa(word: string): string | undefined {
-  const override = ipaOverrides.get(word.toLowerCase());
+function englishIpa(word: string, pos: string | undefined): string | undefined {
+  const code = pos ? POS_CODE[pos] : undefined;
+  const override = (code && ipaOverrides.get(`${word.toLowerCase()}:${code}`)) || ipaOverrides.get(word.toLowerCase());
   if (override) return override;
   const parts = word.toLowerCase().split(/[ -]/);
   const ipas = parts.map((p) => (cmu[p] ? arpabetToIpa(cmu[p]) : undefined));
   if (ipas.some((x) => !x)) return undefined;
   // CMU writes "marine" as M ER0 IY1 N; the r begins the stressed syllable (məˈrin), not ends the one before.
-  return ipas.map((x) => onePrimary(x!).replace(/([əɜ])r([ˈˌ])(?=[aeiouæɑɔəɛɜɪʊʌ])/g, '$1$2r')).join(' ');
+  return ipas.map((x) => unstressedLead(onePrimary(x!).replace(/([əɜ])r([ˈˌ])(?=[aeiouæɑɔəɛɜɪʊʌ])/g, '$1$2r'))).join(' ');
 }
+
+// CMU gives a secondary stress to a first syllable right before the main stress (include IH2 N K L UW1 D,
+// decide, however): in speech that syllable is weak (ɪnˈklud, dɪˈsaɪd, rɪˈvju). Compounds and letter names
+// keep theirs (ˌʌpˈdeɪt, ˌnɔrˈθwɛst, ˌjuˈkeɪ).
+const STRESSED_LEAD = /^ˌ(ʌp|nɔr|saʊ|fɛr|ju|bi|si|oʊ|viɛt)ˈ/;
+function unstressedLead(ipa: string): string {
+  const m = ipa.match(/^ˌ([^ˈˌ]+)ˈ/);
+  if (!m || STRESSED_LEAD.test(ipa) || (m[1].match(IPA_VOWEL) ?? []).length !== 1) return ipa;
+  return ipa.slice(1).replace(/^(r|d|pr)i(?=ˈ)/, '$1ɪ');
+}
+const IPA_VOWEL = /(aɪ|aʊ|eɪ|oʊ|ɔɪ|[aeiouæɑɔəɛɜɪʊʌ])/g;
 
 // ---------- frequency -> CEFR ----------
 // Zipf frequencies from wordfreq (many corpora: subtitles, Wikipedia, news, books, web), exported by
@@ -303,6 +315,12 @@ function levelLists(file: string): Map<string, string> {
   }
   return out;
 }
+// The second reference: cefrpy's level of each word (1 = A1 … 6 = C2), exported by build-vocabulary-frequency.py.
+const cefrpyLevel = new Map<string, number>();
+for (const line of lines('english-cefr.tsv')) {
+  const [w, l] = line.split('\t');
+  cefrpyLevel.set(w, Number(l));
+}
 const levelCorrections = levelLists('english-levels.txt');
 const levelCheck = levelLists('english-level-check.txt');
 
@@ -317,8 +335,19 @@ function frequencyLevel(word: string, cats: string[]): string {
   if (cats.every((c) => ABSTRACT.has(c))) f -= 0.7;
   return CEFR_BANDS.find(([min]) => f >= min)![1];
 }
-function cefr(word: string, cats: string[]): string {
-  return levelCorrections.get(word.toLowerCase()) ?? frequencyLevel(word, cats);
+// Two references: the frequency band and cefrpy's level, halfway between them and, between two levels, the harder
+// one (on the hand-made check list: 60 % exact and 98 % within one level, against 59 % and 92 % for frequency alone).
+function referenceLevel(word: string, cats: string[]): string {
+  const byFrequency = CEFR_ORDER.indexOf(frequencyLevel(word, cats));
+  const other = cefrpyLevel.get(word.toLowerCase());
+  if (other === undefined) return CEFR_ORDER[byFrequency]!;
+  return CEFR_ORDER[Math.ceil((byFrequency + Math.round(other) - 1) / 2)]!;
+}
+const CEFR_ORDER = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
+// "will:n" corrects the noun alone: the modal verb's frequency says nothing about the legal document.
+function cefr(word: string, cats: string[], pos?: string): string {
+  const code = pos ? POS_CODE[pos] : undefined;
+  return (code && levelCorrections.get(`${word.toLowerCase()}:${code}`)) || levelCorrections.get(word.toLowerCase()) || referenceLevel(word, cats);
 }
 // Sort order and the rank shown in the list of skipped words: more frequent first.
 function freqRank(word: string): number {
@@ -334,7 +363,9 @@ function inferPos(definition: string): string | undefined {
   if (ADJECTIVE_GLOSS.test(definition)) return 'a';
   return undefined;
 }
-type Draft = { word: string; pos?: string; categories: string[]; definition?: string; example?: string; vi?: Translation };
+// `sense` marks a second card of a spelling that already has one (may the month, may the modal verb): its key
+// always names its part of speech, so the first card's key stays as it was.
+type Draft = { word: string; pos?: string; categories: string[]; definition?: string; example?: string; vi?: Translation; sense?: boolean };
 
 const dump: string[] = [];
 function buildEnglish(): { entries: Entry[]; missing: string[] } {
@@ -354,11 +385,20 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     .sort();
   for (const file of wholeCardFiles) {
     for (const line of lines(file)) {
-      const [cats, word, pos, definition, example, viWord, viDef, viEx] = fields(line, 8, file);
-      const list = checkCategories(cats.split(',').map((c) => c.trim()), word);
+      const [cats, written, pos, definition, example, viWord, viDef, viEx] = fields(line, 8, file);
+      const list = checkCategories(cats.split(',').map((c) => c.trim()), written);
+      const vi = { word: viWord, definition: viDef, example: viEx };
+      // "may:modal" is a second card for a spelling that has another one; it stays apart from the category lists.
+      const [word, second] = written.split(':');
+      if (second) {
+        const id = `${word.toLowerCase()}|${pos}`;
+        if (drafts.has(id)) throw new Error(`${file}: ${written} is listed twice`);
+        drafts.set(id, { word, pos, categories: list, definition, example, vi, sense: true });
+        continue;
+      }
       const d = add(word, POS_CODE[pos] ?? pos, list[0]);
       list.slice(1).forEach((c) => add(word, undefined, c));
-      Object.assign(d, { definition, example, vi: { word: viWord, definition: viDef, example: viEx } });
+      Object.assign(d, { definition, example, vi });
     }
   }
   let current = '';
@@ -404,6 +444,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     }
   }
   const entries: Entry[] = [];
+  const senses = new Set<Entry>();
   const missing: string[] = [];
   const problems: string[] = [];
   for (const d of drafts.values()) {
@@ -416,7 +457,6 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
       else if (!inferred && pickSynset(d.word, undefined, d.categories[0])?.pos === 'v' && pickSynset(d.word, 'n', d.categories[0])) hint = 'n';
     }
     const syn = pickSynset(d.word, hint, d.categories[0]);
-    const ipa = englishIpa(d.word);
     const definition = d.definition ?? cur?.definition ?? (syn ? cleanDefinition(syn.definition) : undefined);
     const wnEx = syn ? wordnetExample(syn, d.word) : undefined;
     const example = d.example ?? cur?.example ?? (wnEx ? tidyExample(wnEx) : undefined);
@@ -425,6 +465,7 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
       dump.push([cefr(d.word, d.categories), d.word + (hint ? ':' + hint : ''), src(cur?.definition) + src(cur?.example), definition, example].join('\t'));
     }
     const pos = d.pos && d.pos.length > 1 ? d.pos : syn ? WN_POS[syn.pos === 's' ? 'a' : syn.pos] : d.pos ? WN_POS[d.pos] : undefined;
+    const ipa = englishIpa(d.word, pos);
     if (!ipa || !definition || !example || !pos) {
       missing.push(`${freqRank(d.word)}\t${d.word}\t${syn ? WN_POS[syn.pos] : ''}\t${syn ? cleanDefinition(syn.definition) : ''}\t${!ipa ? 'ipa ' : ''}${!definition ? 'def ' : ''}${!example ? 'example ' : ''}${!pos ? 'pos' : ''}`);
       continue;
@@ -436,29 +477,52 @@ function buildEnglish(): { entries: Entry[]; missing: string[] } {
     const translations: Record<string, Translation> = {};
     if (d.vi) translations.Vietnamese = d.vi;
     // WordNet keeps the written case of names (Monday, Mars, DNA); use it only when every sense is a name.
-    const cased = properCase(d.word);
-    entries.push({
+    // Only a noun or an adjective is written as a name (Olympic): "or" and "who" are not WordNet's OR and WHO.
+    const cased = pos === 'noun' || pos === 'adjective' ? properCase(d.word) : undefined;
+    const entry: Entry = {
       key: '',
       word: d.word !== d.word.toLowerCase() ? d.word : (cased ?? d.word),
       ipa,
       part_of_speech: pos,
-      levels: [cefr(d.word, d.categories)],
+      levels: [cefr(d.word, d.categories, pos)],
       categories: d.categories,
       definition,
       example,
       translations,
-    });
+    };
+    if (d.sense) senses.add(entry);
+    entries.push(entry);
   }
   if (problems.length) throw new Error(problems.join('\n'));
+  linkVariants(entries);
   entries.sort((a, b) => freqRank(a.word) - freqRank(b.word) || a.word.localeCompare(b.word));
   const seen = new Set<string>();
   for (const e of entries) {
     let key = `en-${slug(e.word)}`;
-    if (seen.has(key)) key += `-${slug(e.part_of_speech)}`;
+    if (seen.has(key) || senses.has(e)) key += `-${slug(e.part_of_speech)}`;
     seen.add(key);
     e.key = key;
   }
   return { entries, missing };
+}
+
+// British and American words of one meaning (colour, color; rubbish, trash) stay two cards, since learners meet
+// both: each names the other and both take the easier of their levels. "= a | b" marks two spellings of a compound.
+function linkVariants(entries: Entry[]): void {
+  const byWord = new Map(entries.map((e) => [e.word.toLowerCase(), e]));
+  for (const line of lines('english-variants.txt')) {
+    const compound = line.startsWith('=');
+    const [british, american] = fields(line.replace(/^=\s*/, ''), 2, 'english-variants.txt').map((w) => byWord.get(w));
+    if (!british || !american || british.part_of_speech !== american.part_of_speech) {
+      throw new Error(`english-variants.txt: ${line} needs two cards of one part of speech`);
+    }
+    const level = CEFR_ORDER[Math.min(CEFR_ORDER.indexOf(british.levels[0]!), CEFR_ORDER.indexOf(american.levels[0]!))]!;
+    const untagged = (d: string) => d.replace(/\s*\((British|American) (spelling|English)\)/, '').replace(/, (British|American) English\)/, ')');
+    british.levels = [level];
+    american.levels = [level];
+    british.definition = `${untagged(british.definition)}; ${compound ? 'also written' : 'American English:'} ${american.word}`;
+    american.definition = `${untagged(american.definition)}; ${compound ? 'also written' : 'British English:'} ${british.word}`;
+  }
 }
 
 // ---------- other languages ----------
@@ -612,7 +676,8 @@ languages.push({
   entries: buildFromTable('japanese.txt', 'ja', (w, ipa) => `${romaji(ipa)}-${shortHash(w)}`, true),
   levels: ['N5', 'N4', 'N3', 'N2', 'N1'],
 });
-languages.push({ label: 'Germany', entries: buildFromTable('german.txt', 'de', (w) => slug(w)), levels: CEFR });
+// A reflexive verb is written with "sich" (sich freuen) and keeps the key it had without it.
+languages.push({ label: 'Germany', entries: buildFromTable('german.txt', 'de', (w) => slug(w.replace(/^sich /, ''))), levels: CEFR });
 languages.push({ label: 'French', entries: buildFromTable('french.txt', 'fr', (w) => slug(w)), levels: CEFR });
 
 applyOverlays(new Map(languages.map((l) => [l.label, l.entries])));
@@ -630,6 +695,38 @@ for (const lang of languages) {
   report.push(`### ${lang.label}: ${c.total} words (${vi} with Vietnamese)`, '');
   report.push('Levels: ' + Object.entries(c.byLevel).map(([k, v]) => `${k} ${v}`).join(', '), '');
   report.push('Categories: ' + Object.entries(c.byCategory).map(([k, v]) => `${k} ${v}`).join(', '), '');
+}
+// How many of the 3,000 most frequent English lemmas (english-top-lemmas.txt, from wordfreq) have a card.
+{
+  const english = new Set(en.entries.map((e) => e.word.toLowerCase()));
+  const top = lines('english-top-lemmas.txt');
+  const held = top.filter((w) => english.has(w)).length;
+  report.push(`English cards for the ${top.length} most frequent lemmas of wordfreq (names and noise left out): ${held} (${((100 * held) / top.length).toFixed(1)} %).`, '');
+}
+// How much of the JLPT N5 and N4 lists the Japanese words hold (jlpt-words.tsv, build-vocabulary-jlpt.py); a form
+// counts also without a polite お/ご or a closing する, as the data test counts it.
+{
+  const japanese = languages.find((l) => l.label === 'Japanese')!.entries;
+  const known = new Set(japanese.flatMap((e) => [e.word, e.reading!]).flatMap((f) => [f, f.replace(/^[おご御]/, '')]));
+  const held = (forms: string) => forms.split('/').some((f) => [f, f.replace(/する$/, ''), f.replace(/^[おご御]/, '')].some((x) => known.has(x)));
+  const lists = lines('jlpt-words.tsv').map((l) => l.split('\t'));
+  const share = (level: string) => {
+    const words = lists.filter(([l]) => l === level);
+    const n = words.filter(([, forms]) => held(forms!)).length;
+    return `${level} ${n} of ${words.length} (${((100 * n) / words.length).toFixed(1)} %)`;
+  };
+  report.push(`Japanese words of the openjlpt lists: ${share('N5')}, ${share('N4')}.`, '');
+}
+// How much of the HSK standards the Chinese words hold, from hsk-levels.tsv (build-vocabulary-hsk.py).
+{
+  const chinese = new Set(languages.find((l) => l.label === 'Chinese')!.entries.map((e) => e.word));
+  const standards = lines('hsk-levels.tsv').map((l) => l.split('\t'));
+  const share = (column: 1 | 2) => {
+    const listed = standards.filter((f) => f[column] !== '-' && Number(f[column]) <= 4);
+    const held = listed.filter((f) => chinese.has(f[0]!)).length;
+    return `${held} of ${listed.length} (${((100 * held) / listed.length).toFixed(1)} %)`;
+  };
+  report.push(`Chinese words of HSK levels 1–4: HSK 2.0 ${share(1)}, HSK 3.0 ${share(2)}.`, '');
 }
 if (en.missing.length) {
   writeFileSync(path.join(tmpdir(), 'vocabulary-missing.txt'), en.missing.join('\n') + '\n');
@@ -651,6 +748,7 @@ if (process.env.VOCAB_DUMP) writeFileSync(process.env.VOCAB_DUMP, dump.sort().jo
   report.push(
     `English levels against the ${checked.length} words of curated/english-level-check.txt found in the dataset: ` +
       `frequency bands alone ${score((w) => frequencyLevel(w, byWord.get(w)!.categories))}; ` +
+      `frequency and cefrpy together ${score((w) => referenceLevel(w, byWord.get(w)!.categories))}; ` +
       `with the hand corrections ${score((w) => byWord.get(w)!.levels[0])}.`,
     '',
   );

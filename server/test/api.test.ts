@@ -89,6 +89,21 @@ describe('operations', () => {
     ]);
   });
 
+  it('counts the words a feed choice holds before it is saved, the way the feed selects them', async () => {
+    const count = async (query: Record<string, string>) =>
+      json<{ total: number }>(await inject({ method: 'GET', url: '/backend/api/vocabulary/count', query })).total;
+    const cases: [Record<string, string>, number][] = [
+      [{ language: 'English', categories: 'Animals', levels: 'A1' }, 2],
+      [{ language: 'English', categories: 'Animals,Sports', levels: 'A1,A2' }, 4],
+      [{ language: 'English', categories: 'Food', levels: 'A1', partOfSpeech: 'noun' }, 2],
+      [{ language: 'English', categories: 'Food', levels: 'A1', partOfSpeech: 'adverb' }, 0],
+      [{ language: 'Japanese', categories: 'Sports', levels: 'N1' }, 0],
+    ];
+    for (const [query, total] of cases) assert.equal(await count(query), total, JSON.stringify(query));
+    const unknown = await inject({ method: 'GET', url: '/backend/api/vocabulary/count', query: { language: 'Klingon' } });
+    assert.equal(unknown.statusCode, 400);
+  });
+
   it('offers at least nine background pictures whose images and thumbnails load from the base address', async () => {
     const images = json<{ url: string; thumbnail_url: string; blurhash: string }[]>(
       await inject({ method: 'GET', url: '/backend/api/background-images' }),

@@ -19,8 +19,26 @@ const glosses = readGlosses();
 
 /** Glossed words per native language and learning language that the data must never fall below. */
 const FLOORS: Record<string, Partial<Record<Learning, number>>> = {
-  English: { Chinese: 1750, Japanese: 1644, Germany: 1449, French: 1748 },
-  Vietnamese: { English: 5400, Chinese: 1750, Japanese: 1644, Germany: 1449, French: 1748 },
+  English: { Chinese: 2459, Japanese: 1865, Germany: 1449, French: 1748 },
+  Vietnamese: { English: 5908, Chinese: 2459, Japanese: 1865, Germany: 1449, French: 1748 },
+  Spanish: { English: 2264, Chinese: 146, Japanese: 563, Germany: 531, French: 544 },
+  Chinese: { English: 2264, Japanese: 563, Germany: 532, French: 544 },
+  Arabic: { English: 2264, Chinese: 146, Japanese: 563, Germany: 527, French: 544 },
+  Hindi: { English: 2264, Chinese: 148, Japanese: 563, Germany: 532, French: 543 },
+  French: { English: 2264, Chinese: 147, Japanese: 563, Germany: 532 },
+  Russian: { English: 2264, Chinese: 146, Japanese: 563, Germany: 532, French: 544 },
+  Portuguese: { English: 2264, Chinese: 146, Japanese: 563, Germany: 531, French: 544 },
+  German: { English: 2264, Chinese: 146, Japanese: 563, French: 544 },
+  Japanese: { English: 2264, Chinese: 150, Germany: 532, French: 544 },
+  Korean: { English: 2264, Chinese: 150, Japanese: 563, Germany: 532, French: 544 },
+  Italian: { English: 2264, Chinese: 146, Japanese: 563, Germany: 532, French: 544 },
+  Turkish: { English: 2264, Chinese: 150, Japanese: 563, Germany: 532, French: 544 },
+  Thai: { English: 2264, Chinese: 150, Japanese: 563, Germany: 532, French: 544 },
+  Indonesian: { English: 2264, Chinese: 150, Japanese: 563, Germany: 532, French: 544 },
+  Dutch: { English: 2264, Chinese: 146, Japanese: 563, Germany: 532, French: 544 },
+  Polish: { English: 2264, Chinese: 146, Japanese: 563, Germany: 532, French: 544 },
+  Swedish: { English: 2264, Chinese: 145, Japanese: 563, Germany: 531, French: 544 },
+  Ukrainian: { English: 2264, Chinese: 146, Japanese: 563, Germany: 532, French: 544 },
 };
 
 /** The lowest level of each learning language, and English A2 too: every native language is to gloss these. */
@@ -131,7 +149,7 @@ for (const native of NATIVE_LANGUAGES) {
 }
 
 /** Words with a Vietnamese definition, per learning language other than English, never to fall. */
-const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 313, Japanese: 1155, Germany: 990, French: 1087 };
+const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 2459, Japanese: 1865, Germany: 1449, French: 1748 };
 
 test('Vietnamese definitions of other learning languages hold their floors, every word of the lowest level among them (HSK 1, N5, A1)', () => {
   for (const [learning, floor] of Object.entries(VIETNAMESE_DEFINITION_FLOORS) as [Learning, number][]) {

@@ -36,6 +36,7 @@ export const VocabularyListResponseSchema = v.object({ vocabularies: VocabularyL
 export const ExerciseWordsSchema = v.object({ vocabularies: VocabularyListSchema });
 export const AudioInfoSchema = v.object({ url: v.pipe(v.string(), v.minLength(1)) });
 export const ExampleTranslationSchema = v.object({ result: v.string() });
+export const VocabularyCountSchema = v.object({ total: CountSchema });
 // `due`: learned words due for review, answered while spaced repetition is on.
 export const ExerciseProgressSchema = v.object({ completedCount: CountSchema, total: CountSchema, due: v.optional(CountSchema) });
 

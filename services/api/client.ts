@@ -18,6 +18,7 @@ import {
   PronunciationWordInfoSchema,
   TranscriptionResponseSchema,
   VocabularyListResponseSchema,
+  VocabularyCountSchema,
   VocabularyListSchema,
 } from './answerSchemas';
 import { createAudioFormPart } from './audioFormPart';
@@ -209,6 +210,29 @@ export async function fetchAudio(vocabularyId: string, type: 'word' | 'example',
     return checkAnswer(AudioInfoSchema, response.data);
   } catch (error) {
     if (!isCancelledRequest(error)) logFailure('Error fetching audio:', error);
+    throw error;
+  }
+}
+
+/** How many words a feed choice of a learning language holds; a cancelled request is not logged. */
+export async function fetchVocabularyCount(
+  choice: { language: string; categories: string[]; levels: string[]; partOfSpeeches: string[] },
+  signal?: AbortSignal,
+): Promise<number> {
+  try {
+    const response = await (await http()).get<unknown>('/vocabulary/count', {
+      baseURL: apiRoot(),
+      params: {
+        language: choice.language,
+        categories: choice.categories.join(','),
+        levels: choice.levels.join(','),
+        partOfSpeech: choice.partOfSpeeches.join(','),
+      },
+      signal,
+    });
+    return checkAnswer(VocabularyCountSchema, response.data).total;
+  } catch (error) {
+    if (!isCancelledRequest(error)) logFailure('Error counting vocabularies:', error);
     throw error;
   }
 }

@@ -5,7 +5,7 @@ import { requestOrigin, requireWord, type Context } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { backgroundPaths } from '../seed.ts';
 import type { Database } from '../db.ts';
-import { shortText, wordId } from '../schemas.ts';
+import { learningLanguage, shortText, wordId } from '../schemas.ts';
 
 const HAN = /[\u3400-\u9fff]/;
 
@@ -99,6 +99,27 @@ export function vocabularyRoutes(app: FastifyInstance, context: Context, db: Dat
         numeric: pinyin(text, { toneType: 'num', type: 'array' }).join(' '),
         characters: characters.map((character, index) => ({ character, pinyin: syllables[index] ?? '' })),
       };
+    },
+  );
+
+  // How many words a feed choice holds before it is saved, so the feed settings can say when it holds none.
+  const nameList = { type: 'string', maxLength: 500 } as const;
+  const names = (text: string | undefined) => (text ? text.split(',').filter(Boolean) : []);
+  app.get<{ Querystring: { language: string; categories?: string; levels?: string; partOfSpeech?: string } }>(
+    '/backend/api/vocabulary/count',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['language'],
+          properties: { language: learningLanguage, categories: nameList, levels: nameList, partOfSpeech: nameList },
+        },
+      },
+    },
+    async (request) => {
+      const { language, categories, levels, partOfSpeech } = request.query;
+      const words = context.catalog.select({ language, categories: names(categories), levels: names(levels), partsOfSpeech: names(partOfSpeech) });
+      return { total: words.length };
     },
   );
 
