@@ -302,7 +302,10 @@ for (const lang of LANGUAGES) {
       const mixed = entries.filter((e) => SPELLINGS.some(([b, a]) => b.test(text(e)) && a.test(text(e))));
       assert.deepEqual(mixed.map((e) => `${e.word}: ${e.example}`), []);
       // The levels the references plainly got wrong for a learner, as corrected by hand.
-      const levels: [string, string][] = [['borrow', 'A2'], ['lend', 'A2'], ['laptop', 'A2'], ['headphones', 'A2'], ['perspective', 'B2'], ['unique', 'B1']];
+      const levels: [string, string][] = [
+        ['borrow', 'A2'], ['lend', 'A2'], ['laptop', 'A2'], ['headphones', 'A2'], ['perspective', 'B2'], ['unique', 'B1'],
+        ['seagull', 'B1'], ['starfish', 'B1'], ['cheetah', 'B1'], ['noodle', 'A2'], ['chopsticks', 'A2'], ['sneaker', 'A2'],
+      ];
       assert.deepEqual(levels.filter(([w, l]) => byWord.get(w)?.levels[0] !== l).map(([w]) => `${w} ${byWord.get(w)?.levels}`), []);
     });
     test('English: at least 500 words carry the full Vietnamese translation', () => {
