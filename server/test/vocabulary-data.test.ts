@@ -305,6 +305,7 @@ for (const lang of LANGUAGES) {
       const levels: [string, string][] = [
         ['borrow', 'A2'], ['lend', 'A2'], ['laptop', 'A2'], ['headphones', 'A2'], ['perspective', 'B2'], ['unique', 'B1'],
         ['seagull', 'B1'], ['starfish', 'B1'], ['cheetah', 'B1'], ['noodle', 'A2'], ['chopsticks', 'A2'], ['sneaker', 'A2'],
+        ['society', 'B1'], ['physical', 'B1'], ['gender', 'B1'],
       ];
       assert.deepEqual(levels.filter(([w, l]) => byWord.get(w)?.levels[0] !== l).map(([w]) => `${w} ${byWord.get(w)?.levels}`), []);
     });
