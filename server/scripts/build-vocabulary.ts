@@ -335,13 +335,16 @@ function frequencyLevel(word: string, cats: string[]): string {
   if (cats.every((c) => ABSTRACT.has(c))) f -= 0.7;
   return CEFR_BANDS.find(([min]) => f >= min)![1];
 }
-// Two references: the frequency band and cefrpy's level, halfway between them and, between two levels, the harder
-// one (on the hand-made check list: 60 % exact and 98 % within one level, against 59 % and 92 % for frequency alone).
+// Two references: the frequency band is the level while cefrpy lies within one level of it; where cefrpy is two
+// or more levels away, the level moves one step towards it. Halfway between them, rounded to the harder level, pushed
+// words up across the board (seagull, starfish C1); this rule, fitted on half of english-level-check.txt, moves as
+// many words as the references' disagreement asks and no more (figures in SOURCES.md).
 function referenceLevel(word: string, cats: string[]): string {
   const byFrequency = CEFR_ORDER.indexOf(frequencyLevel(word, cats));
   const other = cefrpyLevel.get(word.toLowerCase());
   if (other === undefined) return CEFR_ORDER[byFrequency]!;
-  return CEFR_ORDER[Math.ceil((byFrequency + Math.round(other) - 1) / 2)]!;
+  const gap = Math.round(other) - 1 - byFrequency;
+  return CEFR_ORDER[byFrequency + (Math.abs(gap) >= 2 ? Math.sign(gap) : 0)]!;
 }
 const CEFR_ORDER = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
 // "will:n" corrects the noun alone: the modal verb's frequency says nothing about the legal document.
@@ -740,16 +743,27 @@ if (process.env.VOCAB_DUMP) writeFileSync(process.env.VOCAB_DUMP, dump.sort().jo
   const ORDER = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
   const byWord = new Map(en.entries.map((e) => [e.word.toLowerCase(), e]));
   const checked = [...levelCheck].filter(([w]) => byWord.has(w));
-  const score = (level: (w: string) => string) => {
-    const exact = checked.filter(([w, l]) => level(w) === l).length;
-    const near = checked.filter(([w, l]) => Math.abs(ORDER.indexOf(level(w)) - ORDER.indexOf(l)) <= 1).length;
-    return `${exact} exact (${Math.round((100 * exact) / checked.length)} %), ${near} within one level (${Math.round((100 * near) / checked.length)} %)`;
+  // The rule was fitted on every other word of each level of the list and is judged on the rest.
+  const seen = new Map<string, number>();
+  const heldOut = checked.filter(([, l]) => {
+    const n = seen.get(l) ?? 0;
+    seen.set(l, n + 1);
+    return n % 2 === 1;
+  });
+  const score = (level: (w: string) => string, words = checked) => {
+    const exact = words.filter(([w, l]) => level(w) === l).length;
+    const near = words.filter(([w, l]) => Math.abs(ORDER.indexOf(level(w)) - ORDER.indexOf(l)) <= 1).length;
+    return `${exact} exact (${Math.round((100 * exact) / words.length)} %), ${near} within one level (${Math.round((100 * near) / words.length)} %)`;
   };
+  const references = (w: string) => referenceLevel(w, byWord.get(w)!.categories);
+  const shipped = (w: string) => byWord.get(w)!.levels[0]!;
   report.push(
     `English levels against the ${checked.length} words of curated/english-level-check.txt found in the dataset: ` +
       `frequency bands alone ${score((w) => frequencyLevel(w, byWord.get(w)!.categories))}; ` +
-      `frequency and cefrpy together ${score((w) => referenceLevel(w, byWord.get(w)!.categories))}; ` +
-      `with the hand corrections ${score((w) => byWord.get(w)!.levels[0])}.`,
+      `frequency and cefrpy together ${score(references)}; ` +
+      `with the hand corrections ${score(shipped)}. ` +
+      `On the held-out half (${heldOut.length} words): frequency and cefrpy together ${score(references, heldOut)}; ` +
+      `with the hand corrections ${score(shipped, heldOut)}.`,
     '',
   );
 }

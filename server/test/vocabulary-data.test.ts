@@ -238,9 +238,15 @@ for (const lang of LANGUAGES) {
       assert.ok(checked.length >= 300, `only ${checked.length} checked words are in the dataset`);
       const off = checked.filter(([w, l]) => Math.abs(order.indexOf(byWord.get(w)!) - order.indexOf(l)) > 1);
       const exact = checked.filter(([w, l]) => byWord.get(w) === l).length;
-      // No word more than one level away from its certain level would be the target; two in a hundred may still be.
-      assert.ok(off.length <= checked.length * 0.02, `more than one level off: ${off.map(([w, l]) => `${w} ${byWord.get(w)} (${l})`).join(', ')}`);
-      assert.ok(exact >= checked.length * 0.7, `${exact} of ${checked.length} exact`);
+      // No word more than one level away from its certain level is the target; one in a hundred may still be.
+      assert.ok(off.length <= checked.length * 0.01, `more than one level off: ${off.map(([w, l]) => `${w} ${byWord.get(w)} (${l})`).join(', ')}`);
+      assert.ok(exact >= checked.length * 0.75, `${exact} of ${checked.length} exact`);
+    });
+    test('English: the levels keep a learner profile, not one drifted towards the hard end', () => {
+      // A rule that leans on the harder reference thins A1 and A2 and fills C1 (A1 553, C1 541 of 5,908 words once).
+      const share = (levels: string[]) => entries.filter((e) => levels.includes(e.levels[0]!)).length / entries.length;
+      const profile = `A1 ${share(['A1']).toFixed(3)}, A1-A2 ${share(['A1', 'A2']).toFixed(3)}, C1-C2 ${share(['C1', 'C2']).toFixed(3)}`;
+      assert.ok(share(['A1']) >= 0.11 && share(['A1', 'A2']) >= 0.38 && share(['C1', 'C2']) <= 0.1, profile);
     });
     test('English: the most frequent lemmas of the language have cards', () => {
       const words = new Set(entries.map((e) => e.word.toLowerCase()));
@@ -298,7 +304,11 @@ for (const lang of LANGUAGES) {
       const mixed = entries.filter((e) => SPELLINGS.some(([b, a]) => b.test(text(e)) && a.test(text(e))));
       assert.deepEqual(mixed.map((e) => `${e.word}: ${e.example}`), []);
       // The levels the references plainly got wrong for a learner, as corrected by hand.
-      const levels: [string, string][] = [['borrow', 'A2'], ['lend', 'A2'], ['laptop', 'A2'], ['headphones', 'A2'], ['perspective', 'B2'], ['unique', 'B1']];
+      const levels: [string, string][] = [
+        ['borrow', 'A2'], ['lend', 'A2'], ['laptop', 'A2'], ['headphones', 'A2'], ['perspective', 'B2'], ['unique', 'B1'],
+        ['seagull', 'B1'], ['starfish', 'B1'], ['cheetah', 'B1'], ['noodle', 'A2'], ['chopsticks', 'A2'], ['sneaker', 'A2'],
+        ['society', 'B1'], ['physical', 'B1'], ['gender', 'B1'],
+      ];
       assert.deepEqual(levels.filter(([w, l]) => byWord.get(w)?.levels[0] !== l).map(([w]) => `${w} ${byWord.get(w)?.levels}`), []);
     });
     test('English: at least 500 words carry the full Vietnamese translation', () => {
