@@ -122,7 +122,7 @@ function applyToCommittedFiles(): void {
   const sources = readFileSync(sourcesPath, 'utf8');
   const at = sources.indexOf(GLOSS_HEADING);
   const head = at < 0 ? sources.replace(/\n*$/, '\n\n') : sources.slice(0, at);
-  writeFileSync(sourcesPath, head + glossReport(byLanguage).join('\n'));
+  writeFileSync(sourcesPath, head + glossReport(byLanguage).join('\n') + '\n');
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) applyToCommittedFiles();
