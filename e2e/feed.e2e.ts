@@ -50,17 +50,24 @@ async function instrument(context: BrowserContext): Promise<void> {
 
 const setVisibility = (page: Page, state: 'hidden' | 'visible') => page.evaluate(`window.setVisibility(${JSON.stringify(state)})`);
 
-/** One finger swipe up (next card) or down (previous card), as a phone user flicks. */
-async function swipe(cdp: CDPSession, direction: 'up' | 'down'): Promise<void> {
+/**
+ * One finger swipe up (next card) or down (previous card) over a third of the screen. `stepMs` spaces
+ * its moves out, as a slow thumb or a busy phone delivers them; a swipe pages however slow it is.
+ */
+async function swipe(cdp: CDPSession, direction: 'up' | 'down', stepMs = 0): Promise<void> {
   const [from, to] = direction === 'up' ? [640, 340] : [300, 600];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+  // Explicit timestamps: the pager reads the swipe's speed from them, not from when the events arrive.
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * Math.max(stepMs, 8)) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }], timestamp: at(0) });
   for (let step = 1; step <= 8; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: 195, y: from + ((to - from) * step) / 8 }],
+      timestamp: at(step),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) });
 }
 
 const counter = (page: Page) => page.getByTestId('feed-counter');
@@ -120,6 +127,14 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await swipe(cdp, 'down');
   await expectOnCard(page, '5 / 12', words[4]);
   await swipe(cdp, 'up');
+  await expectOnCard(page, '6 / 12', words[5]);
+  // A slow swipe pages too, and quick swipes one after another each move one card.
+  await swipe(cdp, 'up', 60);
+  await expectOnCard(page, '7 / 12', words[6]);
+  await swipe(cdp, 'down');
+  await swipe(cdp, 'down');
+  await expectOnCard(page, '5 / 12', words[4]);
+  await swipe(cdp, 'up', 60);
   await expectOnCard(page, '6 / 12', words[5]);
 
   // The widget preview follows the feed: leaving the page writes the position and asks for a redraw.
