@@ -8,7 +8,7 @@ import { ChevronRightIcon, FONTS, Header, PageWrapper, Text } from '@/components
 import { saveFeedSettings } from '@/services/api/client';
 import { appSettingsAtom, isChangingLanguageAtom } from '@/store';
 import { learningLanguages } from '@/store/constants';
-import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { eventBus, FEED_SETTINGS_UPDATED, UNTIL_THE_FEED_HEARS } from '@/store/events';
 import { createDefaultLanguageSettings, getLanguageSettings } from '@/store/languageSettingsUtils';
 import type { AppSettings } from '@/store/types';
 
@@ -47,7 +47,7 @@ export function SetLearningLanguage() {
       } else if (existing && existing.categories.length > 0) {
         await setAppSettings({ ...current, languages: { ...current.languages, activeLanguage: label } });
         await saveFeedSettings(current.uuid, existing);
-        eventBus.emit(FEED_SETTINGS_UPDATED, existing);
+        eventBus.emit(FEED_SETTINGS_UPDATED, existing, UNTIL_THE_FEED_HEARS);
         router.navigate('/feed');
       } else {
         const translateLanguage = active?.translateLanguage ?? current.translateLanguage;

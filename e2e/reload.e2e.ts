@@ -1,0 +1,130 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { LanguageSettings } from '@/store/types';
+
+import { englishFeed, signUpWithFeed } from './fixtures';
+import { openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
+
+interface Word {
+  id: string;
+  word: string;
+}
+
+const journey = setUpJourney();
+
+// One category and one level, as the onboarding leaves them; English texts.
+const ONBOARDED: LanguageSettings = { ...englishFeed('French'), categories: ['Food'], levels: ['A2'] };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const counter = (page: Page) => page.getByTestId('feed-counter');
+const category = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^\\S+ ${name}$`) });
+
+async function onboardedUser() {
+  const { uuid, words } = await signUpWithFeed<Word>(journey.api, ONBOARDED, 10000);
+  const page = await openReturningUserPhone(journey, uuid, ONBOARDED, { visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
+  return { uuid, words, page };
+}
+
+test('every screen with the back chevron, opened by its address or reloaded, leads back to the screen that opens it', async () => {
+  const { words, page } = await onboardedUser();
+  const onFeed = () => counter(page).filter({ hasText: `1 / ${words.length}` }).waitFor();
+  const onAppSettings = () => heading(page, 'Quillory').waitFor();
+  const screens: [address: string, title: string, backTo: () => Promise<void>][] = [
+    ['/app-settings', 'Quillory', onFeed],
+    ['/feed-settings', 'Feed settings', onFeed],
+    ['/favorites', 'Favorite words', onAppSettings],
+    ['/hidden-words', 'Hidden vocabularies', onAppSettings],
+    ['/privacy-policy', 'Privacy Policy', onAppSettings],
+    ['/set-background?modal=true', 'Pick background image', onAppSettings],
+    ['/onboarding/install-widget?hideCompleteButton=true', 'Quillory widget', onAppSettings],
+    ['/onboarding/reminder-settings?goBackAfterSave=true', 'Your learning schedule', onAppSettings],
+  ];
+  for (const [address, title, backTo] of screens) {
+    await page.goto(`${journey.backend.url}${address}`);
+    await heading(page, title).waitFor();
+    await button(page, 'Back').click();
+    await backTo();
+  }
+
+  // Reached through the app and then reloaded, each back leads one screen up again, to the feed.
+  await button(page, 'Back').click();
+  await onFeed();
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'App Settings' }).click();
+  await button(page, 'Hidden vocabularies').click();
+  await heading(page, 'Hidden vocabularies').waitFor();
+  await page.reload();
+  await heading(page, 'Hidden vocabularies').waitFor();
+  await button(page, 'Back').click();
+  await onAppSettings();
+  await page.reload();
+  await onAppSettings();
+  await button(page, 'Back').click();
+  await onFeed();
+  await heading(page, words[0].word).waitFor();
+});
+
+test('the native-language sheet opens again after a trip to another screen of the settings', async () => {
+  const { page } = await onboardedUser();
+  await page.goto(`${journey.backend.url}/feed`);
+  await counter(page).waitFor();
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'App Settings' }).click();
+  const row = button(page, 'Translate language français, langue française');
+  const sheetOption = button(page, 'Tiếng Việt');
+  await row.click();
+  await sheetOption.waitFor();
+  await button(page, 'Close').click();
+  await sheetOption.waitFor({ state: 'hidden' });
+
+  for (const [entry, title] of [
+    ['Privacy policy', 'Privacy Policy'],
+    ['Favorite vocabularies', 'Favorite words'],
+  ]) {
+    await button(page, entry).click();
+    await heading(page, title).waitFor();
+    await button(page, 'Back').click();
+    await heading(page, 'Quillory').waitFor();
+    await row.click();
+    await sheetOption.waitFor();
+    await settled(page);
+    await page.screenshot({ path: join(SCREENSHOTS, 'reload-language-sheet.png') });
+    await button(page, 'Close').click();
+    await sheetOption.waitFor({ state: 'hidden' });
+  }
+  // The word-count sheet too.
+  await button(page, 'Word per day 10 words').click();
+  await button(page, '20 words').click();
+  await button(page, 'Word per day 20 words').waitFor();
+});
+
+test('feed settings saved on a reloaded settings page reach the feed', async () => {
+  const { uuid, words, page } = await onboardedUser();
+  await page.goto(`${journey.backend.url}/feed`);
+  await counter(page).filter({ hasText: `1 / ${words.length}` }).waitFor();
+  await counter(page).click();
+  await heading(page, 'Feed settings').waitFor();
+  await page.reload();
+  await category(page, 'Food').waitFor();
+  await category(page, 'Sports').click();
+  await button(page, 'Save').click();
+
+  const { total } = await journey.api<{ total: number }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=1`);
+  expect(total).toBeGreaterThan(words.length);
+  await counter(page).filter({ hasText: `1 / ${total}` }).waitFor();
+
+  // The native language changed on a reloaded app settings page reaches the feed as well.
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'App Settings' }).click();
+  await page.reload();
+  await button(page, 'Translate language français, langue française').click();
+  await button(page, 'Deutsch').click();
+  await button(page, 'Translate language Deutsch').waitFor();
+  await button(page, 'Back').click();
+  const feed = await journey.api<{ vocabularies: (Word & { word_translation: string })[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=1`);
+  await counter(page).filter({ hasText: `1 / ${total}` }).waitFor();
+  await page.getByText(feed.vocabularies[0].word_translation, { exact: false }).first().waitFor();
+});
