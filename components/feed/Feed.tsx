@@ -6,7 +6,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import {
   AppState,
-  Dimensions,
   LayoutAnimation,
   StyleSheet,
   View,
@@ -40,6 +39,7 @@ import { linkedWordId, subscribeToLinks } from './appLinks';
 import { BottomBar } from './BottomBar';
 import { FeedBackground } from './FeedBackground';
 import { FeedEndCard } from './FeedEndCard';
+import { useFeedLayout } from './feedLayout';
 import { FeedHeader } from './FeedHeader';
 import { FeedSettingsIcon, GearIcon } from './icons';
 import { Menu } from './Menu';
@@ -84,7 +84,7 @@ export function Feed() {
   const [currentVocabulary, setCurrentVocabulary] = useAtom(currentVocabularyAtom);
   const setTotal = useSetAtom(totalVocabulariesAtom);
 
-  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const { height: windowHeight } = useFeedLayout();
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [empty, setEmpty] = useState(false);
@@ -353,7 +353,9 @@ export function Feed() {
 
   const showContent = !loading && errorText === null;
   const pagerShown = showContent && vocabularies.length > 0;
-  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen && focused, `${vocabularies.length}-${pagerBuild}`);
+  // A new height (the phone turned, the window was resized) builds the pager anew at the word on screen.
+  const pagerKey = `${vocabularies.length}-${pagerBuild}-${windowHeight}`;
+  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen && focused, pagerKey);
 
   // Back in front: the browser drops a covered pager's scroll position, so the pager is built anew
   // and opens at the stored card, as it does when the screen is created.
@@ -406,8 +408,8 @@ export function Feed() {
 
       {pagerShown ? (
         <FlashList
-          // A new length rebuilds the pager, which then opens at the stored offset.
-          key={`${vocabularies.length}-${pagerBuild}`}
+          // A new length or height rebuilds the pager, which then opens at the stored offset.
+          key={pagerKey}
           ref={pager}
           data={vocabularies}
           extraData={controlsHidden}
