@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { LanguageSettings } from '@/store/types';
 
 import { englishFeed, signUpWithFeed } from './fixtures';
-import { openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
+import { openPhonePage, openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
 
 interface Word {
   id: string;
@@ -127,4 +127,42 @@ test('feed settings saved on a reloaded settings page reach the feed', async () 
   const feed = await journey.api<{ vocabularies: (Word & { word_translation: string })[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=1`);
   await counter(page).filter({ hasText: `1 / ${total}` }).waitFor();
   await page.getByText(feed.vocabularies[0].word_translation, { exact: false }).first().waitFor();
+});
+
+test('an onboarding started over marks the learning language chosen before and lets it be kept; the settings explain why it is locked', async () => {
+  const page = await openPhonePage(journey.browser, `${journey.backend.url}/`);
+  const learningTitle = () => heading(page, 'The vocabulary you are learning').waitFor();
+  const choseBefore = page.getByText('Your current choice', { exact: true });
+  await button(page, 'Get started').click();
+  await heading(page, 'Your native language').waitFor();
+  await button(page, 'Continue').click();
+  await learningTitle();
+  await button(page, 'English').click();
+  await heading(page, 'Feed settings').waitFor();
+
+  // Closed and opened again before the end: the onboarding starts over.
+  await page.goto(`${journey.backend.url}/`);
+  await button(page, 'Get started').click();
+  await button(page, 'Continue').click();
+  await learningTitle();
+  await choseBefore.waitFor();
+  const english = button(page, 'English');
+  expect(await english.isEnabled()).toBe(true);
+  expect(await english.getAttribute('aria-describedby')).toBe(await choseBefore.getAttribute('id'));
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, 'reload-learning-language-again.png') });
+  await english.click();
+  await heading(page, 'Feed settings').waitFor();
+});
+
+test('from the settings, the language learned now is locked and says so', async () => {
+  const { page } = await onboardedUser();
+  await page.goto(`${journey.backend.url}/app-settings`);
+  await button(page, 'Learning language English').click();
+  await heading(page, 'The vocabulary you are learning').waitFor();
+  await page.getByText('Your current choice', { exact: true }).waitFor();
+  expect(await button(page, 'English').isDisabled()).toBe(true);
+  expect(await button(page, 'French').isEnabled()).toBe(true);
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, 'reload-learning-language-settings.png') });
 });
