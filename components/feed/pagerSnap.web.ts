@@ -66,8 +66,10 @@ export function usePagerKeysAndWheel(pager: RefObject<PagerHandle | null>, pageH
       if (startsGesture && event.deltaY !== 0) goTo(pageNow() + Math.sign(event.deltaY));
     };
     const onKey = (event: KeyboardEvent) => {
-      const direction = KEYS[event.key];
       const target = event.target as HTMLElement | null;
+      // Space pages like Page Down (Shift+Space back), unless it presses the control that has focus.
+      const space = event.key === ' ' && !target?.closest('button, a, [role="button"], [role="menuitem"], [role="checkbox"], [role="radio"]');
+      const direction = space ? (event.shiftKey ? -1 : 1) : KEYS[event.key];
       if (!direction || target?.closest('input, textarea, [contenteditable="true"]')) return;
       event.preventDefault();
       goTo(pageNow() + direction);
