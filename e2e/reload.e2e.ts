@@ -166,3 +166,24 @@ test('from the settings, the language learned now is locked and says so', async 
   await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, 'reload-learning-language-settings.png') });
 });
+
+test('a screen title taking focus shows no ring after a touch or a load, and shows one to a keyboard user', async () => {
+  const { page } = await onboardedUser();
+  const ringOnFocused = () =>
+    page.evaluate<string>(`(() => { const focused = document.activeElement; return focused.textContent + ': ' + getComputedStyle(focused).outlineStyle; })()`);
+  await page.goto(`${journey.backend.url}/app-settings`);
+  await heading(page, 'Quillory').waitFor();
+  await page.waitForFunction(`document.activeElement.textContent === 'Quillory'`);
+  expect(await ringOnFocused()).toBe('Quillory: none');
+  await button(page, 'Privacy policy').tap();
+  await page.waitForFunction(`document.activeElement.getAttribute('role') === 'heading' && document.activeElement.textContent === 'Privacy Policy'`);
+  expect(await ringOnFocused()).toBe('Privacy Policy: none');
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, 'reload-title-after-touch.png') });
+
+  // With the keyboard the title that takes focus is drawn with the browser's ring.
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(`document.activeElement.textContent === 'Quillory'`);
+  expect(await ringOnFocused()).not.toBe('Quillory: none');
+});
