@@ -187,3 +187,30 @@ test('a screen title taking focus shows no ring after a touch or a load, and sho
   await page.waitForFunction(`document.activeElement.textContent === 'Quillory'`);
   expect(await ringOnFocused()).not.toBe('Quillory: none');
 });
+
+test("the feed's toast leaves with the feed, and a favourite taken off in the settings shows an empty heart back in the feed", async () => {
+  const { uuid, words, page } = await onboardedUser();
+  await page.goto(`${journey.backend.url}/feed`);
+  await counter(page).waitFor();
+  const heart = button(page, 'Favourite');
+  await heart.click();
+  const toast = page.getByText(`${words[0].word} has been added to your favorite list.`);
+  await toast.waitFor();
+  expect(await heart.getAttribute('aria-pressed')).toBe('true');
+  await button(page, 'Menu').click();
+  await page.getByRole('menuitem', { name: 'App Settings' }).click();
+  await heading(page, 'Quillory').waitFor();
+  await page.waitForFunction(`!document.querySelector('[data-testid="toastAnimatedContainer"]') || getComputedStyle(document.querySelector('[data-testid="toastAnimatedContainer"]')).opacity === '0'`);
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, 'reload-settings-without-toast.png') });
+
+  await button(page, 'Favorite vocabularies').click();
+  await button(page, `Remove ${words[0].word}`).click();
+  await page.getByText('You have no favorite words yet').waitFor();
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await heading(page, words[0].word).waitFor();
+  await page.waitForFunction(`document.querySelector('[aria-label="Favourite"]')?.getAttribute('aria-pressed') === 'false'`);
+  const { favorites } = await journey.api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
+  expect(favorites).toEqual([]);
+});
