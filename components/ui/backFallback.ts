@@ -1,4 +1,4 @@
-import type { Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -49,4 +49,10 @@ export function backFallbackFor(pathname: string, params: Params, onboardingComp
   const step = ONBOARDING_STEPS.indexOf(pathname as (typeof ONBOARDING_STEPS)[number]);
   if (step > 0) return ONBOARDING_STEPS[step - 1];
   return '/';
+}
+
+/** Back one screen, or, with nothing below (opened by its address or reloaded), on to `fallback`. */
+export function goBackOr(fallback: Href): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
 }
