@@ -22,6 +22,10 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const counter = (page: Page) => page.getByTestId('feed-counter');
 const category = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^\\S+ ${name}$`) });
 
+/** Resolves once the backend has answered the app's save of the feed settings. */
+const savedFeedSettings = (page: Page) =>
+  page.waitForResponse((response) => response.url().endsWith('/update-feed-setting') && response.request().method() === 'PUT' && response.ok());
+
 async function onboardedUser() {
   const { uuid, words } = await signUpWithFeed<Word>(journey.api, ONBOARDED, 10000);
   const page = await openReturningUserPhone(journey, uuid, ONBOARDED, { visibleVocabularies: words, feedOffset: 0, totalVocabularies: words.length });
@@ -48,6 +52,16 @@ test('every screen with the back chevron, opened by its address or reloaded, lea
     await button(page, 'Back').click();
     await backTo();
   }
+
+  // Saving on a schedule or background page opened by its address leads to the settings, as from them.
+  await page.goto(`${journey.backend.url}/onboarding/reminder-settings?goBackAfterSave=true`);
+  await heading(page, 'Your learning schedule').waitFor();
+  await button(page, 'Save').click();
+  await onAppSettings();
+  await page.goto(`${journey.backend.url}/set-background?modal=true`);
+  await page.getByRole('radio', { name: 'Background 2', exact: true }).click();
+  await button(page, 'Continue').click();
+  await onAppSettings();
 
   // Reached through the app and then reloaded, each back leads one screen up again, to the feed.
   await button(page, 'Back').click();
@@ -110,7 +124,7 @@ test('feed settings saved on a reloaded settings page reach the feed', async () 
   await page.reload();
   await category(page, 'Food').waitFor();
   await category(page, 'Sports').click();
-  await button(page, 'Save').click();
+  await Promise.all([savedFeedSettings(page), button(page, 'Save').click()]);
 
   const { total } = await journey.api<{ total: number }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=1`);
   expect(total).toBeGreaterThan(words.length);
@@ -121,7 +135,7 @@ test('feed settings saved on a reloaded settings page reach the feed', async () 
   await page.getByRole('menuitem', { name: 'App Settings' }).click();
   await page.reload();
   await button(page, 'Translate language français, langue française').click();
-  await button(page, 'Deutsch').click();
+  await Promise.all([savedFeedSettings(page), button(page, 'Deutsch').click()]);
   await button(page, 'Translate language Deutsch').waitFor();
   await button(page, 'Back').click();
   const feed = await journey.api<{ vocabularies: (Word & { word_translation: string })[] }>('GET', `/next-vocabularies?userId=${uuid}&offset=0&limit=1`);
@@ -205,7 +219,9 @@ test("the feed's toast leaves with the feed, and a favourite taken off in the se
   await page.screenshot({ path: join(SCREENSHOTS, 'reload-settings-without-toast.png') });
 
   await button(page, 'Favorite vocabularies').click();
+  const deleted = page.waitForResponse((response) => response.url().endsWith('/favorites/delete') && response.ok());
   await button(page, `Remove ${words[0].word}`).click();
+  await deleted;
   await page.getByText('You have no favorite words yet').waitFor();
   await button(page, 'Back').click();
   await button(page, 'Back').click();
