@@ -198,9 +198,10 @@ describe('the background picker from the settings', () => {
   });
 });
 
-it('on the first run the language chosen before is disabled; another becomes active and both records stay', async () => {
+it('on the first run the language chosen before is marked and can be kept; another becomes active and both records stay', async () => {
   const store = await open('/onboarding/set-learning-language', learning('English'));
-  expect(screen.getByRole('button', { name: 'English' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'English' })).toBeEnabled();
+  expect(screen.getByText('Your current choice')).toBeOnTheScreen();
 
   await act(async () => press('French'));
   await expectPage('/onboarding/vocabulary-preferences');

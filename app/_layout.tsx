@@ -14,6 +14,8 @@ import { useInterfaceLanguage } from '@/hooks/useInterfaceLanguage';
 import { useStartupServices } from '@/hooks/useStartupServices';
 import { useStoredCellsRead } from '@/hooks/useStoredCellsRead';
 import '@/locales/i18n';
+// Before the router listens for the browser's Back, so that a screen can hold it.
+import '@/components/ui/browserBack';
 // Loading this module defines the background notification task, also in a process with no screen.
 import { useHandleNotification } from '@/services/notifications';
 import { appSettingsAtom, resetDeviceData, store, type AppSettings } from '@/store';

@@ -9,10 +9,11 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // Entrances fade in and sheets rise: a picture or a contrast measure taken half-way through one
 // would be wrong. A screen counts as settled once its inline styles stayed the same and no CSS
-// animation ran for ten frames (or after two seconds, for decoration that never stops moving).
+// animation ran and nothing scrolled for ten frames (or after two seconds, for decoration that never stops moving).
 const SETTLED = `new Promise((resolve) => {
   const look = () => [...document.querySelectorAll('[style]')].map((el) => el.getAttribute('style')).join('|') +
-    document.getAnimations().filter((animation) => animation.playState === 'running').length;
+    document.getAnimations().filter((animation) => animation.playState === 'running').length +
+    [...document.querySelectorAll('*')].map((el) => el.scrollTop + ',' + el.scrollLeft).join('|');
   let before = look();
   let steady = 0;
   let frames = 0;

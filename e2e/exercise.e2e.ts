@@ -401,4 +401,80 @@ describe('an exercise run', () => {
     await page.waitForURL(/\/feed$/);
     await page.context().close();
   });
+
+  it('a run whose words were lost to a reload starts again at the setup, and a new run then goes on', async () => {
+    const feedSettings = { ...englishFeed('French'), categories: ['Food'] };
+    const { uuid, words: feed } = await signUpWithFeed<Word>(journey.api, feedSettings, 20);
+    const page = await openReturningUserPhone(journey, uuid, feedSettings, { visibleVocabularies: feed });
+    const marked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/exercises/save-progress')) marked.push(request.postData() ?? '');
+    });
+    const setup = () => heading(page, en.translation.exercise.title).waitFor();
+    await page.goto(`${journey.backend.url}/exercise`);
+    await setup();
+    await page.getByRole('radio', { name: '5 words', exact: true }).click();
+    await button(page, 'Continue').click();
+    const words = await exerciseWords(uuid, 0, 5);
+    await page.getByTestId(`flashcard-${words[0].id}`).waitFor();
+    await button(page, 'Start exercise').click();
+    await expectStep(page, 'Match the word', 1, 5, 0);
+
+    // Mid-run and on the summary alike, a reload (or the step's address) leads to the setup.
+    for (const step of ['definition', 'listening', 'writing', 'speaking', 'summary']) {
+      await page.goto(`${journey.backend.url}/exercise/${step}`);
+      await setup();
+      await page.waitForURL(/\/exercise$/);
+    }
+    await page.reload();
+    await setup();
+    await shot(page, 'reloaded-setup');
+
+    // From there a new run starts as usual.
+    await button(page, 'Continue').click();
+    await page.getByTestId(`flashcard-${words[0].id}`).waitFor();
+    await button(page, 'Start exercise').click();
+    await expectStep(page, 'Match the word', 1, 5, 0);
+    expect(marked).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the browser's Back on a step asks first, as the step's arrow does", async () => {
+    const feedSettings = { ...englishFeed('French'), categories: ['Food'] };
+    const { uuid, words: feed } = await signUpWithFeed<Word>(journey.api, feedSettings, 20);
+    const page = await openReturningUserPhone(journey, uuid, feedSettings, { visibleVocabularies: feed });
+    await page.goto(`${journey.backend.url}/feed`);
+    await page.getByTestId('feed-counter').waitFor();
+    await button(page, 'Menu').click();
+    await page.getByRole('menuitem', { name: 'Exercise' }).click();
+    await heading(page, en.translation.exercise.title).waitFor();
+    await page.getByRole('radio', { name: '5 words', exact: true }).click();
+    await button(page, 'Continue').click();
+    const words = await exerciseWords(uuid, 0, 5);
+    await page.getByTestId(`flashcard-${words[0].id}`).waitFor();
+    await button(page, 'Start exercise').click();
+    await expectStep(page, 'Match the word', 1, 5, 0);
+    const question = page.getByRole('heading', { name: en.translation.exercise.back_alert_title, exact: true });
+
+    // Cancel: the step stays where it was, at its own address.
+    await page.goBack();
+    await question.waitFor();
+    await shot(page, 'browser-back-asks');
+    await button(page, 'Cancel').click();
+    await question.waitFor({ state: 'detached' });
+    await expectStep(page, 'Match the word', 1, 5, 0);
+    await page.waitForURL(/\/exercise\/definition$/);
+
+    // Yes: the run ends at the setup, as from the arrow.
+    await page.goBack();
+    await question.waitFor();
+    await button(page, 'Yes').click();
+    await heading(page, en.translation.exercise.title).waitFor();
+    await page.waitForURL(/\/exercise$/);
+    // From the setup the browser's Back goes on as usual, without a question.
+    await page.goBack();
+    await page.getByTestId('feed-counter').waitFor();
+    expect(await question.count()).toBe(0);
+    await page.context().close();
+  });
 });

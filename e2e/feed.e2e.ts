@@ -50,17 +50,26 @@ async function instrument(context: BrowserContext): Promise<void> {
 
 const setVisibility = (page: Page, state: 'hidden' | 'visible') => page.evaluate(`window.setVisibility(${JSON.stringify(state)})`);
 
-/** One finger swipe up (next card) or down (previous card), as a phone user flicks. */
-async function swipe(cdp: CDPSession, direction: 'up' | 'down'): Promise<void> {
-  const [from, to] = direction === 'up' ? [640, 340] : [300, 600];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+/**
+ * One finger swipe up (next card) or down (previous card) over a third of the screen. `stepMs` spaces
+ * its moves out, as a slow thumb or a busy phone delivers them; a swipe pages however slow it is.
+ */
+async function swipe(cdp: CDPSession, direction: 'up' | 'down', stepMs = 0, screen = { width: 390, height: 844 }): Promise<void> {
+  const third = screen.height / 3;
+  const [from, to] = direction === 'up' ? [2 * third - 20, third - 20] : [third, 2 * third];
+  const x = screen.width / 2;
+  // Explicit timestamps: the pager reads the swipe's speed from them, not from when the events arrive.
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * Math.max(stepMs, 8)) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }], timestamp: at(0) });
   for (let step = 1; step <= 8; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: 195, y: from + ((to - from) * step) / 8 }],
+      touchPoints: [{ x, y: from + ((to - from) * step) / 8 }],
+      timestamp: at(step),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) });
 }
 
 const counter = (page: Page) => page.getByTestId('feed-counter');
@@ -120,6 +129,14 @@ test('a returning user swipes, hides, favourites, shares, reloads and follows a 
   await swipe(cdp, 'down');
   await expectOnCard(page, '5 / 12', words[4]);
   await swipe(cdp, 'up');
+  await expectOnCard(page, '6 / 12', words[5]);
+  // A slow swipe pages too, and quick swipes one after another each move one card.
+  await swipe(cdp, 'up', 60);
+  await expectOnCard(page, '7 / 12', words[6]);
+  await swipe(cdp, 'down');
+  await swipe(cdp, 'down');
+  await expectOnCard(page, '5 / 12', words[4]);
+  await swipe(cdp, 'up', 60);
   await expectOnCard(page, '6 / 12', words[5]);
 
   // The widget preview follows the feed: leaving the page writes the position and asks for a redraw.
@@ -201,4 +218,68 @@ test('on a desktop a wheel gesture or an arrow key moves exactly one card', asyn
   await expectOnCard(page, '3 / 4', words[2]);
   await page.keyboard.press('ArrowUp');
   await expectOnCard(page, '2 / 4', words[1]);
+});
+
+interface Box {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of the feed's own controls around the cards, and of the word on screen. */
+const boxesOnScreen = (page: Page, word: Word) =>
+  page.evaluate<{ controls: Box[]; word: Box; card: Box }>(`(() => {
+    const box = (element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { name: element.getAttribute('aria-label') || element.textContent, x, y, width, height };
+    };
+    const card = document.querySelector('[data-testid="vocabulary-card-${word.id}"]');
+    const around = [...document.querySelectorAll('[role="button"], button')].filter((element) => !element.closest('[data-testid^="vocabulary-card-"]'));
+    return { controls: around.map(box).filter((b) => b.width > 0), word: box(card.querySelector('[role="heading"]')), card: box(card) };
+  })()`);
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('on its side and after any resize, a card fills the window, its word stays clear of the controls and swipes page', async () => {
+  const { uuid, words } = await signedUpUser(8);
+  const page = await openReturningUserPhone(journey, uuid, FEED_SETTINGS, { visibleVocabularies: words, feedOffset: 2, totalVocabularies: 8 });
+  const cdp = await page.context().newCDPSession(page);
+  const expectFilled = async (size: { width: number; height: number }, word: Word) => {
+    await page.waitForFunction(`(() => {
+      const card = document.querySelector('[data-testid="vocabulary-card-${word.id}"]')?.getBoundingClientRect();
+      return card !== undefined && Math.abs(card.y) < 1 && Math.abs(card.height - ${size.height}) < 1 && Math.abs(card.width - ${size.width}) < 1;
+    })()`);
+    const { controls, word: heading } = await boxesOnScreen(page, word);
+    expect(controls.map((control) => control.name)).toEqual(expect.arrayContaining(['Menu', 'Favourite', 'Hide', 'Share']));
+    expect(controls.filter((control) => overlaps(control, heading)).map((control) => control.name)).toEqual([]);
+  };
+
+  const landscape = { width: 844, height: 390 };
+  await page.setViewportSize(landscape);
+  await page.goto(`${journey.backend.url}/feed`);
+  await expectOnCard(page, '3 / 8', words[2]);
+  await expectFilled(landscape, words[2]);
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-landscape.png') });
+  await swipe(cdp, 'up', 0, landscape);
+  await expectOnCard(page, '4 / 8', words[3]);
+  await expectFilled(landscape, words[3]);
+  await swipe(cdp, 'down', 40, landscape);
+  await expectOnCard(page, '3 / 8', words[2]);
+
+  // Turned upright, and then a window of another size: the same word fills it, and swipes page.
+  for (const size of [{ width: 390, height: 844 }, { width: 600, height: 700 }]) {
+    await page.setViewportSize(size);
+    await expectOnCard(page, '3 / 8', words[2]);
+    await expectFilled(size, words[2]);
+    await swipe(cdp, 'up', 0, size);
+    await expectOnCard(page, '4 / 8', words[3]);
+    await expectFilled(size, words[3]);
+    await swipe(cdp, 'down', 0, size);
+    await expectOnCard(page, '3 / 8', words[2]);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectFilled({ width: 390, height: 844 }, words[2]);
+  await page.screenshot({ path: join(SCREENSHOTS, 'feed-upright-after-turn.png') });
 });

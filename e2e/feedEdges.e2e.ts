@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, openReturningUserPhone, SCREENSHOTS, setUpJourney } from './support';
+import { openPhonePage, openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
@@ -45,11 +45,13 @@ test('leaving the feed for another screen and coming back keeps the word and the
   // Menu → Exercise, then the browser's Back.
   await menuTo('Exercise');
   await page.waitForURL(/\/exercise/);
-  await page.waitForTimeout(400);
+  await page.getByRole('heading', { name: 'Word exercise', exact: true }).waitFor();
+  // Once nothing moves any more, the covered feed has had every chance to write a wrong offset.
+  await settled(page);
   expect(await storedOffset(page)).toBe(5);
   await page.goBack();
   await expectOnCard(page, '6 / 12', words[5]);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expectOnCard(page, '6 / 12', words[5]);
   expect(await storedOffset(page)).toBe(5);
 
@@ -59,7 +61,7 @@ test('leaving the feed for another screen and coming back keeps the word and the
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expectOnCard(page, '6 / 12', words[5]);
   }
-  await page.waitForTimeout(400);
+  await settled(page);
   await expectOnCard(page, '6 / 12', words[5]);
   expect(await storedOffset(page)).toBe(5);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-back.png') });
@@ -78,15 +80,16 @@ test('paging moves keyboard focus off the controls of the card that left, so Spa
   await page.keyboard.press('ArrowDown');
   await expectOnCard(page, '2 / 6', words[1]);
   await page.waitForFunction(`!document.activeElement.closest('[data-testid="feed-bottom-bar"]')`);
+  // Space on the card pages on one card, as Page Down does.
   await page.keyboard.press('Space');
-  await page.waitForTimeout(500);
+  await expectOnCard(page, '3 / 6', words[2]);
+  await settled(page);
   expect(await heart.getAttribute('aria-pressed')).toBe('false');
   const { favorites } = await journey.api<{ favorites: string[] }>('GET', `/dev/users/${uuid}`);
   expect(favorites).toEqual([]);
 
   // A card's own button loses focus when its card leaves; focus lands on the card on screen.
-  // (Space on the card pages on as a browser does, so the card on screen is read from the counter.)
-  const shown = Number((await counter(page).textContent())?.split(' / ')[0]) - 1;
+  const shown = 2;
   const cardOf = (word: Word) => page.getByTestId(`vocabulary-card-${word.id}`);
   await cardOf(words[shown]).getByRole('button', { name: 'Play word', exact: true }).focus();
   await page.keyboard.press('ArrowDown');
@@ -173,7 +176,8 @@ test('every control of the feed takes a touch of 44 × 44 points, and a toast hi
   await page.getByRole('button', { name: 'Favourite', exact: true }).click();
   const toast = page.getByText(`${words[0].word} has been added to your favorite list.`);
   await toast.waitFor();
-  await page.waitForTimeout(600);
+  // Measured where it stays, once its entrance has ended.
+  await settled(page);
   // The toast's drawn box: the text's widest ancestor inside the toast host.
   const toastBox = await toast.evaluate((text) => {
     let box = text.getBoundingClientRect();
@@ -229,6 +233,6 @@ test('a Vietnamese user hears the feed controls named in Vietnamese, and reads t
   await page.getByRole('button', { name: 'Mở cài đặt Feed' }).waitFor();
   // On the end card: the word's controls are gone.
   await page.getByRole('button', { name: 'Yêu thích', exact: true }).waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-end-vi.png') });
 });

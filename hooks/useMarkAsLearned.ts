@@ -19,6 +19,8 @@ export function useMarkAsLearned(): { markAsLearned: (ids: string[]) => Promise<
 
   const markAsLearned = useCallback(
     async (ids: string[]) => {
+      // A run without words has nothing to record; the backend would refuse it.
+      if (ids.length === 0) return false;
       setSaving(true);
       try {
         await queryClient.invalidateQueries({ queryKey: [EXERCISE_WORDS_KEY], refetchType: 'none' });

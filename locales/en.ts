@@ -14,6 +14,7 @@ const en = {
     set_learning_language: {
       title: 'The vocabulary you are learning',
       description: 'Pick the language you are learning.',
+      current: 'Your current choice',
     },
     set_level: {
       title: 'Vocabulary level',

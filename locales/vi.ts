@@ -14,6 +14,7 @@ const vi: { translation: VietnameseTree } = {
     set_learning_language: {
       title: 'Từ vựng bạn đang học',
       description: 'Chọn ngôn ngữ bạn đang học.',
+      current: 'Lựa chọn hiện tại',
     },
     set_level: {
       title: 'Trình độ từ vựng',

@@ -22,7 +22,7 @@ import {
   vocabularyNotificationAtom,
 } from './atoms';
 import type { PersistentAtom } from './persistentAtom';
-import { eventBus, FEED_SETTINGS_UPDATED } from './events';
+import { eventBus, FEED_SETTINGS_UPDATED, UNTIL_THE_FEED_HEARS } from './events';
 import { createDefaultLanguageSettings, getLanguageSettings, updateLanguageSettings } from './languageSettingsUtils';
 
 beforeEach(() => clearMemoryStorage());
@@ -176,5 +176,19 @@ describe('event bus', () => {
     eventBus.emit(FEED_SETTINGS_UPDATED, 2);
     eventBus.off(other);
     expect(heard).toEqual([1]);
+  });
+
+  it('hands the last emission kept until heard to the next listener, once; others are lost', async () => {
+    eventBus.emit(FEED_SETTINGS_UPDATED, 'lost');
+    eventBus.emit(FEED_SETTINGS_UPDATED, 'older', UNTIL_THE_FEED_HEARS);
+    eventBus.emit(FEED_SETTINGS_UPDATED, 'newer', UNTIL_THE_FEED_HEARS);
+    const heard: unknown[] = [];
+    const first = eventBus.on(FEED_SETTINGS_UPDATED, (payload) => heard.push(payload));
+    await Promise.resolve();
+    const second = eventBus.on(FEED_SETTINGS_UPDATED, (payload) => heard.push(`second ${String(payload)}`));
+    await Promise.resolve();
+    eventBus.off(first);
+    eventBus.off(second);
+    expect(heard).toEqual(['newer']);
   });
 });

@@ -3,14 +3,14 @@ import { useAtomValue } from 'jotai';
 
 import { bestScoreAtom } from '@/store';
 
-import { screenErrorLayout } from '@/components/errors/screenErrorLayout';
+import { exerciseScreenLayout } from '@/components/exercise/lostRunLayout';
 
 /** The exercise run's stack: no headers; the steps after the review cannot be swiped back. */
 export default function ExerciseLayout() {
   // Read the stored best score while the run is under way, so the summary compares with it.
   useAtomValue(bestScoreAtom);
   return (
-    <Stack screenOptions={{ headerShown: false }} screenLayout={screenErrorLayout}>
+    <Stack screenOptions={{ headerShown: false }} screenLayout={exerciseScreenLayout}>
       <Stack.Screen name="index" />
       <Stack.Screen name="prepare" />
       <Stack.Screen name="definition" options={{ gestureEnabled: false }} />

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Entrance } from '@/components/onboarding/Entrance';
 import { Button, Center, Header, PageWrapper, Spinner, Text } from '@/components/ui';
+import { goBackOr } from '@/components/ui/backFallback';
 import { fetchBackgroundImages } from '@/services/api/client';
 import type { BackgroundImage } from '@/services/api/types';
 import { AppGroupStorage, WIDGET_KEYS } from '@/services/widget/AppGroupStorage';
@@ -62,7 +63,7 @@ export function Background({ nextPage }: BackgroundProps) {
       await AppGroupStorage.saveData(WIDGET_KEYS.backgroundImageUrl, mediaAddress(selected.url));
       await AppGroupStorage.reloadWidgetTimeline();
       if (nextPage === COMPLETE_PAGE) router.push(COMPLETE_PAGE);
-      else router.back();
+      else goBackOr('/app-settings');
     } catch (error) {
       // The choice stays stored for the feed; the widget keeps its last picture.
       console.log('Error handing the background to the widget:', error);

@@ -7,6 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSequence, withSpring, w
 import { FONTS, Ionicons, Text } from '@/components/ui';
 
 import { ConfirmDialog } from './ConfirmDialog';
+import { useStepLeaveGuard } from './stepLeaveGuard';
 
 export type ExerciseType = 'definition' | 'listening' | 'writing' | 'speaking' | 'fill-in-the-blank';
 
@@ -79,6 +80,8 @@ export function ExerciseHeader({ title, subtitle, progress, total, exerciseType,
   const { t } = useTranslation();
   const [confirming, setConfirming] = useState(false);
   const inStep = typeof score === 'number';
+  const leaving = useRef(false);
+  useStepLeaveGuard(inStep, leaving, () => setConfirming(true));
 
   return (
     <View style={styles.header}>
@@ -116,6 +119,7 @@ export function ExerciseHeader({ title, subtitle, progress, total, exerciseType,
           onCancel={() => setConfirming(false)}
           onConfirm={() => {
             setConfirming(false);
+            leaving.current = true;
             router.dismissTo('/exercise');
           }}
         />

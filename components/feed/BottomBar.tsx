@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toggleButtonProps } from '@/components/ui/a11y/toggleButton';
 
+import { useFeedLayout } from './feedLayout';
 import { EyeOffIcon, HeartIcon, ShareArrowIcon } from './icons';
 
 export interface BottomBarProps {
@@ -16,8 +17,9 @@ const ICON_COLOUR = '#C6C6C6';
 
 export function BottomBar({ isFavorite, onFavorite, onHidden, onShare }: BottomBarProps) {
   const { t } = useTranslation();
+  const { short } = useFeedLayout();
   return (
-    <View style={styles.bar} pointerEvents="box-none" testID="feed-bottom-bar">
+    <View style={short ? styles.sideBar : styles.bar} pointerEvents="box-none" testID="feed-bottom-bar">
       <Pressable
         {...toggleButtonProps(isFavorite)}
         accessibilityLabel={t('feed.favourite')}
@@ -59,6 +61,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     gap: 60,
+  },
+  // On a short window the row would cross the card's texts: the buttons stand at the right edge instead.
+  sideBar: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 26,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 36,
   },
   // 44 × 44 around the 30-point icons (the heart's area reaches 10 beyond it with the slop).
   button: { padding: 7, margin: -7 },

@@ -1,12 +1,11 @@
 import { Ionicons } from '@/components/ui/Ionicons';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AppState,
-  Dimensions,
   LayoutAnimation,
   StyleSheet,
   View,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 
 import { PronunciationModal, PronunciationResultModal, usePreloadDeferredParts } from '@/components/deferred';
-import { Button, Center, FONTS, showToast, Spinner, Text } from '@/components/ui';
+import { Button, Center, FONTS, hideToast, showToast, Spinner, Text, type ToastMessage } from '@/components/ui';
 import { useScreenFocus } from '@/components/ui/a11y/screenFocus';
 import {
   deleteFavoriteVocabulary,
@@ -40,6 +39,7 @@ import { linkedWordId, subscribeToLinks } from './appLinks';
 import { BottomBar } from './BottomBar';
 import { FeedBackground } from './FeedBackground';
 import { FeedEndCard } from './FeedEndCard';
+import { useFeedLayout } from './feedLayout';
 import { FeedHeader } from './FeedHeader';
 import { FeedSettingsIcon, GearIcon } from './icons';
 import { Menu } from './Menu';
@@ -84,7 +84,7 @@ export function Feed() {
   const [currentVocabulary, setCurrentVocabulary] = useAtom(currentVocabularyAtom);
   const setTotal = useSetAtom(totalVocabulariesAtom);
 
-  const [windowHeight] = useState(() => Dimensions.get('window').height);
+  const { height: windowHeight } = useFeedLayout();
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [empty, setEmpty] = useState(false);
@@ -113,6 +113,15 @@ export function Feed() {
   // its last render may be old when an event or the app's state change arrives.
   const cells = useStore();
   const settingsNow = useCallback(async () => await cells.get(appSettingsAtom), [cells]);
+
+  // The feed's messages are about the card on screen: an answer that arrives once another screen
+  // covers the feed says nothing there, and a toast still showing goes with the feed.
+  // Asked of the navigation itself: a covered feed is frozen and does not re-render.
+  const navigation = useNavigation();
+  const feedToast = useCallback((message: ToastMessage) => {
+    if (navigation.isFocused()) showToast(message);
+  }, [navigation]);
+  useFocusEffect(useCallback(() => hideToast, []));
 
   const scrollPagerTo = useCallback((index: number) => {
     pager.current?.scrollToIndex({ index, animated: false });
@@ -263,12 +272,12 @@ export function Feed() {
     try {
       await insertHiddenWord(settings.uuid, id);
       void setTotal((total) => total - 1);
-      showToast({ type: 'success', text1: latestRef.current.t('feed.hide_vocabulary', { vocabulary: word }) });
+      feedToast({ type: 'success', text1: latestRef.current.t('feed.hide_vocabulary', { vocabulary: word }) });
     } catch (error) {
       console.log('Failed to hide word:', error);
-      showToast({ type: 'error', text1: latestRef.current.t('feed.error_hide_vocabulary') });
+      feedToast({ type: 'error', text1: latestRef.current.t('feed.error_hide_vocabulary') });
     }
-  }, [latestRef, setCurrentVocabulary, setTotal, setVocabularies, settingsNow]);
+  }, [feedToast, latestRef, setCurrentVocabulary, setTotal, setVocabularies, settingsNow]);
 
   const favourite = useCallback(async () => {
     const { currentVocabulary: current } = latestRef.current;
@@ -282,15 +291,15 @@ export function Feed() {
       const settings = await settingsNow();
       if (wasFavorite) {
         await deleteFavoriteVocabulary(settings.uuid, current.id);
-        showToast({ type: 'success', text1: latestRef.current.t('feed.remove_favorite', { vocabulary: current.word }) });
+        feedToast({ type: 'success', text1: latestRef.current.t('feed.remove_favorite', { vocabulary: current.word }) });
       } else {
         await insertFavoriteVocabulary(settings.uuid, current.id);
-        showToast({ type: 'success', text1: latestRef.current.t('feed.add_favorite', { vocabulary: current.word }) });
+        feedToast({ type: 'success', text1: latestRef.current.t('feed.add_favorite', { vocabulary: current.word }) });
       }
     } catch {
       // The client has logged it; the flag stays as the user set it.
     }
-  }, [latestRef, setCurrentVocabulary, setVocabularies, settingsNow]);
+  }, [feedToast, latestRef, setCurrentVocabulary, setVocabularies, settingsNow]);
 
   const share = useCallback(async () => {
     setControlsHidden(true);
@@ -299,19 +308,19 @@ export function Feed() {
       const picture = await sharePictureLayer.captureFeed(root.current);
       setControlsHidden(false);
       const outcome = await sharePictureLayer.sharePicture(picture, latestRef.current.currentVocabulary?.word ?? 'Quillory');
-      if (outcome === 'downloaded') showToast({ type: 'neutral', text1: latestRef.current.t('feed.share_downloaded') });
+      if (outcome === 'downloaded') feedToast({ type: 'neutral', text1: latestRef.current.t('feed.share_downloaded') });
     } catch (error) {
       console.log('Error sharing vocabulary:', error);
     } finally {
       setControlsHidden(false);
     }
-  }, [latestRef]);
+  }, [feedToast, latestRef]);
 
   // The feed's record control asks for an assessment; without one the user hears why.
   const onPronunciationAnswer = useCallback((response: TranscriptionResponse) => {
     if (response.pronunciation) setPronunciationResult(response.pronunciation);
-    else showToast({ type: 'error', text1: latestRef.current.t('pronunciation.mispronounced') });
-  }, [latestRef]);
+    else feedToast({ type: 'error', text1: latestRef.current.t('pronunciation.mispronounced') });
+  }, [feedToast, latestRef]);
 
   const openPage = useCallback(
     (path: '/feed-settings' | '/app-settings' | '/exercise') => {
@@ -353,7 +362,9 @@ export function Feed() {
 
   const showContent = !loading && errorText === null;
   const pagerShown = showContent && vocabularies.length > 0;
-  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen && focused, `${vocabularies.length}-${pagerBuild}`);
+  // A new height (the phone turned, the window was resized) builds the pager anew at the word on screen.
+  const pagerKey = `${vocabularies.length}-${pagerBuild}-${windowHeight}`;
+  usePagerKeysAndWheel(pager, windowHeight, pagerShown && !menuOpen && focused, pagerKey);
 
   // Back in front: the browser drops a covered pager's scroll position, so the pager is built anew
   // and opens at the stored card, as it does when the screen is created.
@@ -406,8 +417,8 @@ export function Feed() {
 
       {pagerShown ? (
         <FlashList
-          // A new length rebuilds the pager, which then opens at the stored offset.
-          key={`${vocabularies.length}-${pagerBuild}`}
+          // A new length or height rebuilds the pager, which then opens at the stored offset.
+          key={pagerKey}
           ref={pager}
           data={vocabularies}
           extraData={controlsHidden}

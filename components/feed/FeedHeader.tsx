@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FONTS, Text } from '@/components/ui';
 
+import { useFeedLayout } from './feedLayout';
+
 export interface FeedHeaderProps {
   /** "n / total", or null when there is no current word. */
   counter: string | null;
@@ -13,8 +15,9 @@ export interface FeedHeaderProps {
 
 export function FeedHeader({ counter, onCounterPress, onMenuPress }: FeedHeaderProps) {
   const { t } = useTranslation();
+  const { short } = useFeedLayout();
   return (
-    <View style={styles.header} pointerEvents="box-none">
+    <View style={[styles.header, short && styles.headerShort]} pointerEvents="box-none">
       {counter ? (
         <Pressable
           accessibilityRole="button"
@@ -61,6 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2,
   },
+  headerShort: { top: 14 },
   // 44-point touch areas around the drawn 36- and 40-point shapes, which keep their place.
   touchArea: { padding: 4, margin: -4 },
   counter: {

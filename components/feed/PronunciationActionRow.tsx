@@ -6,6 +6,8 @@ import { RecordButton } from '@/components/pronunciation/RecordButton';
 import { FONTS, Ionicons, Text } from '@/components/ui';
 import type { TranscriptionResponse, Vocabulary } from '@/services/api/types';
 
+import { useFeedLayout } from './feedLayout';
+
 export interface PronunciationActionRowProps {
   /** The word on screen; without one only the training action shows. */
   word: Vocabulary | null;
@@ -19,8 +21,9 @@ export interface PronunciationActionRowProps {
 export function PronunciationActionRow({ word, language, onTranscriptionComplete, onOpenTraining }: PronunciationActionRowProps) {
   const { t } = useTranslation();
   const { bottom } = useSafeAreaInsets();
+  const { short } = useFeedLayout();
   return (
-    <View style={[styles.row, { bottom: bottom > 0 ? 20 : 30 }]} pointerEvents="box-none" testID="pronunciation-actions">
+    <View style={[styles.row, { bottom: short ? 12 : bottom > 0 ? 20 : 30 }]} pointerEvents="box-none" testID="pronunciation-actions">
       {word ? (
         <RecordButton
           size="small"

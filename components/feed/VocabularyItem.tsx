@@ -13,6 +13,7 @@ import type { Vocabulary } from '@/services/api/types';
 import { appSettingsAtom, currentVocabularyAtom } from '@/store';
 import { getLanguageSettings } from '@/store/languageSettingsUtils';
 
+import { isShortWindow } from './feedLayout';
 import { CloseQuoteIcon, OpenQuoteIcon, SearchIcon, SpeakerIcon, TranslateIcon } from './icons';
 import { highlightExample, isCjk, isSameLanguage, partOfSpeechLabel, pronunciationText } from './vocabularyText';
 
@@ -127,9 +128,12 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
   const wordPlaying = isPlaying && audioKind === 'word';
   const examplePlaying = isPlaying && audioKind === 'example';
 
+  // On a short window (a phone on its side) the texts keep clear of the controls around them.
+  const short = isShortWindow(height);
+
   return (
-    <View style={[styles.card, { height }]} testID={`vocabulary-card-${vocabulary.id}`}>
-      <View style={styles.content}>
+    <View style={[styles.card, short && shortStyles.card, { height }]} testID={`vocabulary-card-${vocabulary.id}`}>
+      <View style={[styles.content, short && shortStyles.content]}>
         <View style={styles.pronunciationRow}>
           {hideControls ? null : (
             <Pressable
@@ -152,7 +156,16 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
         </View>
 
         <View style={styles.wordRow}>
-          <Text style={[styles.word, cjk && styles.wordCjk, fittedWordStyle(vocabulary.word, width - WORD_ROW_SIDES, 44)]} accessibilityRole="header">
+          <Text
+            style={[
+              styles.word,
+              cjk && styles.wordCjk,
+              short
+                ? fittedWordStyle(vocabulary.word, width - SHORT_WORD_ROW_SIDES, 34)
+                : fittedWordStyle(vocabulary.word, width - WORD_ROW_SIDES, 44),
+            ]}
+            accessibilityRole="header"
+          >
             {vocabulary.word}
           </Text>
           {hideControls ? null : (
@@ -185,7 +198,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
         ) : null}
 
         {pieces.length > 0 ? (
-          <View style={styles.exampleBlock}>
+          <View style={[styles.exampleBlock, short && shortStyles.exampleBlock]}>
             <View style={styles.openQuote}>
               <OpenQuoteIcon width={18} height={15} color="rgba(255,255,255,0.35)" />
             </View>
@@ -213,7 +226,7 @@ function VocabularyItemView({ vocabulary, hideControls, height }: VocabularyItem
         ) : null}
 
         {hideControls ? null : (
-          <View style={styles.controlsRow}>
+          <View style={[styles.controlsRow, short && shortStyles.controlsRow]}>
             {busy ? (
               <View style={styles.roundButton}>
                 <Spinner />
@@ -255,6 +268,17 @@ export const VocabularyItem = memo(VocabularyItemView);
 
 // The card's side padding and the search button beside the word: what the word's line cannot use.
 const WORD_ROW_SIDES = 2 * 28 + 44 + 10;
+// The same on a short window, whose card keeps clear of the buttons at the right.
+const SHORT_WORD_ROW_SIDES = 2 * 100 + 44 + 10;
+
+// Clear of the counter and menu above, the pronunciation row below and the buttons at the right;
+// as wide on the left so the texts stay centred.
+const shortStyles = StyleSheet.create({
+  card: { paddingTop: 62, paddingBottom: 62, paddingHorizontal: 100 },
+  content: { gap: 6, marginTop: 0 },
+  exampleBlock: { paddingVertical: 8, marginTop: 0 },
+  controlsRow: { marginTop: 0 },
+});
 
 const styles = StyleSheet.create({
   card: { width: '100%', justifyContent: 'center', paddingHorizontal: 28 },

@@ -14,6 +14,10 @@ import { AppLogo } from './illustrations';
 import { signUpInstallation } from './signIn';
 import { askForTrackingIfUndetermined } from './tracking';
 
+// The page builds up quickly: the button is on screen, and can be pressed, within half a second
+// rather than after an entrance of more than two.
+const ENTRANCE_MS = { logo: 100, title: 200, text: 300, button: 400 };
+
 /** First page: makes the user's identifier and registers it with the backend. */
 export function GetStarted() {
   const { t } = useTranslation();
@@ -42,19 +46,19 @@ export function GetStarted() {
   return (
     <PageWrapper>
       <View style={styles.body}>
-        <Entrance delay={300} scaleIn style={styles.logo}>
+        <Entrance delay={ENTRANCE_MS.logo} scaleIn style={styles.logo}>
           <AppLogo />
         </Entrance>
-        <Entrance delay={800}>
+        <Entrance delay={ENTRANCE_MS.title}>
           <ScreenHeading screenTitle={t('common.get_started')} style={styles.title}>
             Quillory
           </ScreenHeading>
         </Entrance>
-        <Entrance delay={1200}>
+        <Entrance delay={ENTRANCE_MS.text}>
           <Text style={styles.description}>{t('get_started.description')}</Text>
         </Entrance>
       </View>
-      <Entrance delay={1600} style={styles.footer}>
+      <Entrance delay={ENTRANCE_MS.button} style={styles.footer}>
         <Button text={t('common.get_started')} onPress={start} disabled={busy} loading={busy} />
       </Entrance>
     </PageWrapper>

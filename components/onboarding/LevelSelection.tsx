@@ -7,7 +7,7 @@ import { LevelList } from '@/components/settings/LevelList';
 import { Button } from '@/components/ui';
 import { saveFeedSettings } from '@/services/api/client';
 import { appSettingsAtom, isChangingLanguageAtom } from '@/store';
-import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { eventBus, FEED_SETTINGS_UPDATED, UNTIL_THE_FEED_HEARS } from '@/store/events';
 import { updateLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { LevelArt } from './illustrations';
@@ -37,7 +37,8 @@ export function LevelSelection() {
       const { appSettings, feedSettings } = updateLanguageSettings(await store.get(appSettingsAtom), { levels: selected });
       await setAppSettings(appSettings);
       await saveFeedSettings(appSettings.uuid, feedSettings);
-      eventBus.emit(FEED_SETTINGS_UPDATED, feedSettings);
+      // In the onboarding the completion page announces the settings to the feed it opens.
+      eventBus.emit(FEED_SETTINGS_UPDATED, feedSettings, wasChangingLanguage ? UNTIL_THE_FEED_HEARS : undefined);
       setChangingLanguage(false);
       if (wasChangingLanguage) router.navigate('/feed');
       else router.push('/onboarding/reminder-settings');

@@ -1,6 +1,6 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { ScrollView } from '@/components/ui/ScrollView';
 import { useCloseOnLeave } from '@/components/ui/a11y/closeOnLeave';
 import { dialogProps, useDialogFocus } from '@/components/ui/a11y/dialogFocus';
 import { SheetBackdrop, SheetHandle, sheetAccessibility } from '@/components/ui/sheetParts';
+import { useModalSheet } from '@/components/ui/useModalSheet';
 import type { TranslateLanguage } from '@/store/constants';
 
 import { searchNativeLanguages } from './deviceLanguage';
@@ -58,12 +59,11 @@ function Separator() {
 /** The native-language chooser: a 400-point sheet with a search over the languages' own names. */
 export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageSheetProps) {
   // A modal sheet lives at the app's root, so the page's own layout changes never move it.
-  const sheet = useRef<BottomSheetModal>(null);
+  const { sheet, present, dismiss: hide, onDismiss } = useModalSheet();
   const [search, setSearch] = useState('');
   const { t } = useTranslation();
   const found = searchNativeLanguages(search);
 
-  const hide = useCallback(() => sheet.current?.dismiss(), []);
   const dialog = useDialogFocus(hide);
   useCloseOnLeave(hide);
   const show = useCallback(() => {
@@ -71,8 +71,8 @@ export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageShee
     void loadCjkTypeface();
     // Each opening starts with the whole list, not the search left from the last time.
     setSearch('');
-    sheet.current?.present();
-  }, []);
+    present();
+  }, [present]);
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
 
   return (
@@ -85,6 +85,7 @@ export function SelectLanguageSheet({ onSelect, title, ref }: SelectLanguageShee
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
+      onDismiss={onDismiss}
       backdropComponent={SheetBackdrop}
       handleComponent={SheetHandle}
       {...sheetAccessibility}

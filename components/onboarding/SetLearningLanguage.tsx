@@ -8,12 +8,14 @@ import { ChevronRightIcon, FONTS, Header, PageWrapper, Text } from '@/components
 import { saveFeedSettings } from '@/services/api/client';
 import { appSettingsAtom, isChangingLanguageAtom } from '@/store';
 import { learningLanguages } from '@/store/constants';
-import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { eventBus, FEED_SETTINGS_UPDATED, UNTIL_THE_FEED_HEARS } from '@/store/events';
 import { createDefaultLanguageSettings, getLanguageSettings } from '@/store/languageSettingsUtils';
 import type { AppSettings } from '@/store/types';
 
 import { Entrance } from './Entrance';
 import { languageNameKey } from './languageName';
+
+const CURRENT_NOTE_ID = 'learning-language-current-note';
 
 /**
  * Asks for the learning language. On the first run it starts a fresh record for it; opened from the
@@ -26,6 +28,7 @@ export function SetLearningLanguage() {
   const store = useStore();
   const [handling, setHandling] = useState<string | null>(null);
   const learningNow = getLanguageSettings(appSettings)?.learningLanguage;
+  const changing = useAtomValue(isChangingLanguageAtom);
 
   const proceed = async (label: string) => {
     setHandling(label);
@@ -47,7 +50,7 @@ export function SetLearningLanguage() {
       } else if (existing && existing.categories.length > 0) {
         await setAppSettings({ ...current, languages: { ...current.languages, activeLanguage: label } });
         await saveFeedSettings(current.uuid, existing);
-        eventBus.emit(FEED_SETTINGS_UPDATED, existing);
+        eventBus.emit(FEED_SETTINGS_UPDATED, existing, UNTIL_THE_FEED_HEARS);
         router.navigate('/feed');
       } else {
         const translateLanguage = active?.translateLanguage ?? current.translateLanguage;
@@ -76,24 +79,33 @@ export function SetLearningLanguage() {
         <ScrollView contentContainerStyle={styles.list}>
           {learningLanguages.map((language, index) => {
             const current = language.label === learningNow;
+            // From the settings the language learned now cannot be chosen again; in an onboarding
+            // started over it is the choice made before, marked and open to be kept.
+            const locked = current && changing;
             const name = t(languageNameKey(language.label));
             return (
               <Entrance key={language.label} rise={200} duration={200 + 100 * index}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={name}
-                  accessibilityState={{ disabled: current || handling !== null, selected: handling === language.label }}
-                  disabled={current || handling !== null}
+                  accessibilityState={{ disabled: locked || handling !== null, selected: handling === language.label }}
+                  aria-describedby={current ? CURRENT_NOTE_ID : undefined}
+                  disabled={locked || handling !== null}
                   onPress={() => void proceed(language.label)}
                   style={({ pressed }) => [
                     styles.row,
-                    current && styles.rowCurrent,
+                    current && (locked ? styles.rowCurrent : styles.rowChosen),
                     (pressed || handling === language.label) && styles.rowHighlighted,
                   ]}
                 >
                   <Image source={language.flag} style={styles.flag} />
                   <Text style={styles.name}>{name}</Text>
-                  <ChevronRightIcon />
+                  {current ? (
+                    <Text nativeID={CURRENT_NOTE_ID} style={styles.currentNote}>
+                      {t('set_learning_language.current')}
+                    </Text>
+                  ) : null}
+                  {locked ? null : <ChevronRightIcon />}
                 </Pressable>
               </Entrance>
             );
@@ -120,6 +132,8 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   rowCurrent: { backgroundColor: '#f0f0f0' },
+  rowChosen: { borderColor: '#007AFF' },
+  currentNote: { fontFamily: FONTS.SpaceGrotesk, fontSize: 14, color: '#52616B' },
   rowHighlighted: { backgroundColor: '#e6f3ff', borderColor: '#007AFF' },
   flag: { width: 25, height: 25, borderRadius: 12.5 },
   name: { flex: 1, fontFamily: FONTS.SpaceGroteskMedium, fontSize: 17, color: '#000' },

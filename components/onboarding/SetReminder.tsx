@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, FONTS, showToast, Text } from '@/components/ui';
+import { goBackOr } from '@/components/ui/backFallback';
 import { saveNotificationSettings } from '@/services/api/client';
 import type { TranslationTree } from '@/locales/types';
 import { notificationSettingsForLog, registerForPushNotificationsAsync } from '@/services/notifications';
@@ -69,7 +70,7 @@ export function SetReminder({ goBackAfterSave }: SetReminderProps) {
       console.log('notificationSettings', notificationSettingsForLog(record));
       if (goBackAfterSave) {
         await saveNotificationSettings(current.uuid, record);
-        router.back();
+        goBackOr('/app-settings');
       } else {
         router.push('/onboarding/set-goal');
       }

@@ -1,9 +1,10 @@
+import { useSetAtom } from 'jotai';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { FONTS } from '@/components/ui';
 import { deleteFavoriteVocabulary, fetchFavorites } from '@/services/api/client';
-import type { AppSettings } from '@/store';
+import { currentVocabularyAtom, visibleVocabulariesAtom, type AppSettings } from '@/store';
 import { getLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { WordListPage } from './WordListPage';
@@ -18,13 +19,25 @@ export function FavoriteWordsPage() {
     console.log('favorites', favorites);
     return favorites;
   }, []);
+  const setFeedWords = useSetAtom(visibleVocabulariesAtom);
+  const setCurrentWord = useSetAtom(currentVocabularyAtom);
+  // The feed keeps its own copy of each word's flag: a word taken off here shows an empty heart there.
+  const remove = useCallback(
+    (userId: string, wordId: string) => {
+      const unmark = <W extends { id: string; isFavorite?: boolean }>(word: W): W => (word.id === wordId ? { ...word, isFavorite: false } : word);
+      void setFeedWords((words) => words.map(unmark));
+      setCurrentWord((word) => (word ? unmark(word) : word));
+      return deleteFavoriteVocabulary(userId, wordId);
+    },
+    [setCurrentWord, setFeedWords],
+  );
   return (
     <WordListPage
       title={t('favorites.title')}
       description={t('favorites.description')}
       emptyText={t('favorites.empty_list')}
       load={load}
-      remove={deleteFavoriteVocabulary}
+      remove={remove}
       wordStyle={{ fontFamily: FONTS.SpaceGroteskBold }}
       swipeToRemove
     />

@@ -6,7 +6,7 @@ import { saveFeedSettings, saveNotificationSettings } from '@/services/api/clien
 import { notificationSettingsForLog } from '@/services/notifications';
 import { appSettingsAtom } from '@/store';
 import type { TranslateLanguage } from '@/store/constants';
-import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { eventBus, FEED_SETTINGS_UPDATED, UNTIL_THE_FEED_HEARS } from '@/store/events';
 import { getLanguageSettings, updateLanguageSettings } from '@/store/languageSettingsUtils';
 
 /** The two changes the app settings make in place: the daily word count and the native language. */
@@ -47,7 +47,7 @@ export function useAppSettingsActions() {
       } catch {
         return; // logged by the client; the feed keeps its words
       }
-      eventBus.emit(FEED_SETTINGS_UPDATED, feedSettings);
+      eventBus.emit(FEED_SETTINGS_UPDATED, feedSettings, UNTIL_THE_FEED_HEARS);
     },
     [setAppSettings, store],
   );

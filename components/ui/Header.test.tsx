@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 
@@ -6,7 +6,11 @@ import '@/locales/i18n';
 
 import { Header } from './Header';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+  usePathname: () => '/privacy-policy',
+  useGlobalSearchParams: () => ({}),
+}));
 
 // The icon font loads asynchronously; let it settle before asserting.
 async function renderHeader(ui: ReactElement) {
@@ -39,6 +43,16 @@ describe('Header', () => {
 
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith('back');
+  });
+
+  it('opened by its address, with nothing below it, leads to the screen that opens it', async () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    await renderHeader(<Header title="Privacy policy" />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/app-settings'));
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it('leaves going back to the caller when it passes onBack', async () => {

@@ -1,10 +1,13 @@
-import { router } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type Text as NativeText, type TextStyle } from 'react-native';
 
-import { useScreenFocus } from './a11y/screenFocus';
+import { appSettingsAtom } from '@/store';
 
+import { useScreenFocus } from './a11y/screenFocus';
+import { backFallbackFor } from './backFallback';
 import { Ionicons } from './Ionicons';
 import { Text } from './Text';
 import { FONTS } from './theme';
@@ -23,10 +26,20 @@ export function Header({ title, showBackButton = true, titleStyle, onBack }: Hea
   const { t } = useTranslation();
   const heading = useRef<NativeText>(null);
   useScreenFocus(heading, title);
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const cells = useStore();
   const goBack = () => {
     console.log('back');
     if (onBack) onBack();
-    else router.back();
+    else if (router.canGoBack()) router.back();
+    else {
+      // Opened by its address or reloaded: nothing lies below, so back leads where the app would have come from.
+      void (async () => {
+        const { isOnboardingComplete, uuid } = await cells.get(appSettingsAtom);
+        router.replace(backFallbackFor(pathname, params, isOnboardingComplete && uuid !== ''));
+      })();
+    }
   };
 
   return (

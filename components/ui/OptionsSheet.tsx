@@ -1,5 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { Fragment, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { Fragment, useImperativeHandle, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { ScrollView } from './ScrollView';
 import { SheetBackdrop, SheetHandle, sheetAccessibility } from './sheetParts';
 import { Text } from './Text';
 import { FONTS } from './theme';
+import { useModalSheet } from './useModalSheet';
 
 export type SheetOption<V extends string | number = string | number> = {
   label: string;
@@ -43,20 +44,12 @@ export function OptionsSheet<V extends string | number>({
   accessibilityLabel,
   ref,
 }: OptionsSheetProps<V>) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const { sheet, present, dismiss: hide, onDismiss } = useModalSheet();
   const { bottom } = useSafeAreaInsets();
 
-  const hide = useCallback(() => sheet.current?.dismiss(), []);
   const dialog = useDialogFocus(hide);
   useCloseOnLeave(hide);
-  useImperativeHandle(
-    ref,
-    () => ({
-      show: () => sheet.current?.present(),
-      hide,
-    }),
-    [hide],
-  );
+  useImperativeHandle(ref, () => ({ show: present, hide }), [present, hide]);
 
   const hasTitle = title.length > 0;
 
@@ -68,6 +61,7 @@ export function OptionsSheet<V extends string | number>({
       snapPoints={sheetHeight === undefined ? undefined : [sheetHeight]}
       enableDynamicSizing={sheetHeight === undefined}
       enablePanDownToClose
+      onDismiss={onDismiss}
       backdropComponent={SheetBackdrop}
       handleComponent={SheetHandle}
       {...sheetAccessibility}

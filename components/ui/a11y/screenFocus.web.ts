@@ -6,6 +6,15 @@ import type { useScreenFocus as nativeUseScreenFocus } from './screenFocus';
 
 const APP_NAME = 'Quillory';
 
+// Whether the user is moving about with the keyboard: only then does the heading that takes focus
+// on a new screen show a ring. After a touch, a click or a page load a ring around a title is
+// noise (the browser draws one for focus from script when nothing was pressed yet).
+let keyboardInUse = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('keydown', () => (keyboardInUse = true), true);
+  window.addEventListener('pointerdown', () => (keyboardInUse = false), true);
+}
+
 /** The document title of a screen: its own name first, then the app's ("Feed settings – Quillory"). */
 export const documentTitle = (title: string | undefined) => (title ? `${title} – ${APP_NAME}` : APP_NAME);
 
@@ -32,6 +41,7 @@ export const useScreenFocus = ((heading: RefObject<Text | null> | null, title?: 
       if (!node || typeof node.focus !== 'function') return;
       // Focusable from script only: a heading is no tab stop.
       if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+      node.style.outline = keyboardInUse ? '' : 'none';
       node.focus({ preventScroll: true });
     };
     if (!navigation || navigation.isFocused()) enter();
