@@ -211,7 +211,8 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
   // Before the limits: their check is put in front of this one, so guessing secrets is rate-limited too.
   registerAuthorization(app, context.store);
   if (options.rateLimits !== false) await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
-  healthRoutes(app, health);
+  // A provider that cannot say (a remote service) is taken as ready: its own answers tell.
+  healthRoutes(app, health, () => (context.provider ? (context.provider.readiness ?? 'ready') : 'off'));
   userRoutes(app, context);
   feedRoutes(app, context);
   vocabularyRoutes(app, context, db);

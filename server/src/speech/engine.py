@@ -85,6 +85,23 @@ def decode(path: str, max_seconds: float):
         container.close()
 
 
+def clean(samples):
+    """Removes DC offset and rumble below ~60 Hz (handling noise, wind, a cheap microphone's bias): a constant
+    offset would otherwise read as a loud floor and hide the voice from the voiced-part check."""
+    import numpy as np
+
+    if samples.shape[0] == 0:
+        return samples
+    centred = samples - samples.mean()
+    size = 1 << int(math.ceil(math.log2(centred.shape[0] + SAMPLE_RATE // 10)))
+    spectrum = np.fft.rfft(centred, n=size)
+    freqs = np.fft.rfftfreq(size, 1.0 / SAMPLE_RATE)
+    # A raised-cosine edge from 30 to 80 Hz: no ringing from a brick wall, and a voice's lowest pitch (~80 Hz) kept.
+    gain = np.clip((freqs - 30.0) / 50.0, 0.0, 1.0)
+    gain = 0.5 - 0.5 * np.cos(np.pi * gain)
+    return np.fft.irfft(spectrum * gain, n=size)[: centred.shape[0]].astype(np.float32)
+
+
 def voiced_span(samples):
     """Start and end (seconds) of the part loud enough to be speech, or None for silence."""
     import numpy as np
@@ -346,6 +363,7 @@ class Engine:
         self.sot = self.tokenizer.convert_tokens_to_ids("<|startoftranscript|>")
         self.transcribe_id = self.tokenizer.convert_tokens_to_ids("<|transcribe|>")
         self.no_timestamps_id = self.tokenizer.convert_tokens_to_ids("<|notimestamps|>")
+        self.last = None
         log(f"ready in {time.time() - started:.1f} s")
 
     # --- transcription -------------------------------------------------------------------------------------------
@@ -393,13 +411,26 @@ class Engine:
 
     # --- assessment ----------------------------------------------------------------------------------------------
 
-    def letters(self, samples, words, span):
-        """English: letters of each word scored by the CTC recogniser's posteriors along the forced alignment."""
-        np, torch = self.np, self.torch
+    def letters(self, samples, words, span, around):
+        """English: letters of each word scored by the CTC recogniser's posteriors along the forced alignment; an
+        article heard before the words is aligned along but not scored."""
+        torch = self.torch
         inputs = self.ctc_processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt")
         with torch.inference_mode():
             logits = self.ctc(inputs.input_values).logits[0]
         log_probs = torch.log_softmax(logits.float(), dim=-1).numpy()
+        best = None
+        for lead, _ in around:
+            units = self.aligned_letters(samples, log_probs, ([lead] if lead else []) + words)
+            units = units[1:] if lead else units
+            flat = [unit["score"] for word_units in units for unit in word_units]
+            mean = sum(flat) / len(flat) if flat else 0.0
+            if best is None or mean > best[0]:
+                best = (mean, units)
+        return best[1] if best else [[] for _ in words]
+
+    def aligned_letters(self, samples, log_probs, words):
+        np = self.np
         seconds_per_frame = len(samples) / SAMPLE_RATE / log_probs.shape[0]
         separator = self.ctc_vocab.get("|")
         targets = []
@@ -429,38 +460,94 @@ class Engine:
             )
         return units
 
-    def tokens(self, samples, encoded, words, language: str, span):
+    def tokens(self, samples, encoded, words, language: str, span, around):
         """Other languages: each word's tokens scored by Whisper's posterior when the prompt is forced as the text.
 
         Spelling is not sound, so the words are scored in the spellings Whisper might prefer and the best kept:
-        capitalised or not, and Japanese in hiragana or katakana.
+        capitalised or not, and Japanese in hiragana or katakana. An article before the word or a particle after it
+        is forced along but not scored. All variants are scored in one batched pass; only the best is then timed.
         """
-        variants = [words]
+        spellings = [words]
         if language == "ja":
-            variants.append([to_katakana(word) for word in words])
+            spellings.append([to_katakana(word) for word in words])
         capitalised = [words[0][:1].upper() + words[0][1:]] + words[1:] if words else words
         if capitalised != words:
-            variants.append(capitalised)
-        best = None
-        for variant in variants:
-            units = self.forced_tokens(samples, encoded, variant, language, span)
-            flat = [unit["score"] for word_units in units for unit in word_units]
-            mean = sum(flat) / len(flat) if flat else 0.0
-            if best is None or mean > best[0]:
-                best = (mean, units)
-        return best[1] if best else [[] for _ in words]
-
-    def forced_tokens(self, samples, encoded, words, language: str, span):
-        np, torch = self.np, self.torch
+            spellings.append(capitalised)
         spaced = language in ("de", "fr", "en")
-        token_lists = []
-        for index, word in enumerate(words):
-            text = (" " + word) if spaced else word
-            token_lists.append(self.tokenizer.encode(text, add_special_tokens=False))
+        variants = []
+        for spelling in spellings:
+            for lead, trail in around:
+                pieces = [(" " + word) if spaced else word for word in spelling]
+                if lead:
+                    pieces = [(" " + lead) if spaced else lead] + pieces
+                    if lead.endswith("'"):
+                        pieces[1] = pieces[1].lstrip()
+                if trail:
+                    pieces = pieces + [trail]
+                token_lists = [self.tokenizer.encode(piece, add_special_tokens=False) for piece in pieces]
+                variants.append((token_lists, 1 if lead else 0, 1 if trail else 0))
         prefix = self.prefix(language)
-        flat = [token for tokens in token_lists for token in tokens]
-        if not flat:
+        variants = [v for v in variants if any(v[0])]
+        if not variants:
             return [[] for _ in words]
+        flats = [[t for tokens in v[0] for t in tokens] for v in variants]
+        posteriors = self.forced_posteriors(encoded, prefix, flats)
+        best = None
+        for (token_lists, lead, trail), ratios in zip(variants, posteriors):
+            scores = self.cumulative(token_lists, ratios)
+            kept = [score for word in scores[lead : len(scores) - trail] for score in word]
+            mean = sum(kept) / len(kept) if kept else 0.0
+            if best is None or mean > best[0]:
+                best = (mean, token_lists, scores, lead, trail)
+        _, token_lists, scores, lead, trail = best
+        flat = [t for tokens in token_lists for t in tokens]
+        starts, ends = self.forced_times(encoded, prefix, flat, len(samples), span)
+        units = []
+        position = 0
+        for word_scores in scores:
+            word_units = []
+            for score in word_scores:
+                word_units.append({"score": score, "start": starts[position], "end": ends[position]})
+                position += 1
+            units.append(word_units)
+        return units[lead : len(units) - trail]
+
+    def forced_posteriors(self, encoded, prefix, flats):
+        """Per token sequence, each token's posterior against the best competitor's at its place, in one batch."""
+        torch = self.torch
+        length = max(len(flat) for flat in flats)
+        pad = self.tokenizer.eos_token_id
+        ids = torch.tensor([prefix + flat + [pad] * (length - len(flat)) for flat in flats])
+        hidden = encoded.last_hidden_state.expand(len(flats), -1, -1)
+        with torch.inference_mode():
+            logits = self.whisper(encoder_outputs=(hidden,), decoder_input_ids=ids).logits.float()
+        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
+        # token the model would have written itself scores 1 however many spellings share the probability.
+        probs = torch.softmax(logits[:, len(prefix) - 1 : len(prefix) - 1 + length], dim=-1)
+        best = probs.max(dim=-1).values
+        result = []
+        for row, flat in enumerate(flats):
+            result.append([float(probs[row, i, token] / best[row, i]) for i, token in enumerate(flat)])
+        return result
+
+    @staticmethod
+    def cumulative(token_lists, ratios):
+        """A token is only as good as the word so far: once a token was unlikely, the ones that follow are predicted
+        from it and would look good whatever was said. So each token gets the geometric mean of the ratios up to it."""
+        scores = []
+        position = 0
+        for tokens in token_lists:
+            log_sum = 0.0
+            word = []
+            for count, _ in enumerate(tokens, start=1):
+                log_sum += math.log(max(ratios[position], 1e-6))
+                word.append(math.exp(log_sum / count))
+                position += 1
+            scores.append(word)
+        return scores
+
+    def forced_times(self, encoded, prefix, flat, length, span):
+        torch = self.torch
         ids = torch.tensor([prefix + flat])
         # Fused attention (twice as fast in the encoder) hands out no attention weights; the alignment needs them,
         # so this one decoder pass runs the plain implementation.
@@ -470,28 +557,7 @@ class Engine:
                 out = self.whisper(encoder_outputs=encoded, decoder_input_ids=ids, output_attentions=True)
         finally:
             self.whisper.set_attn_implementation("sdpa")
-        probs = torch.softmax(out.logits[0].float(), dim=-1)
-        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
-        # token the model would have written itself scores 1 however many spellings share the probability.
-        rows = probs[len(prefix) - 1 : len(prefix) - 1 + len(flat)]
-        best = rows.max(dim=-1).values
-        posteriors = [float(rows[i, token] / best[i]) for i, token in enumerate(flat)]
-        starts, ends = self.token_times(out.cross_attentions, len(prefix), len(flat), len(samples), span)
-        units = []
-        position = 0
-        for tokens in token_lists:
-            word_units = []
-            # A token is only as good as the word so far: once a token was unlikely, the ones that follow are
-            # predicted from it and would look good whatever was said. So each token gets the geometric mean of the
-            # ratios up to it.
-            log_sum = 0.0
-            for count, _ in enumerate(tokens, start=1):
-                log_sum += math.log(max(posteriors[position], 1e-6))
-                score = math.exp(log_sum / count)
-                word_units.append({"score": score, "start": starts[position], "end": ends[position]})
-                position += 1
-            units.append(word_units)
-        return units
+        return self.token_times(out.cross_attentions, len(prefix), len(flat), length, span)
 
     def token_times(self, cross_attentions, offset: int, count: int, length: int, span):
         """Start and end of each forced token, from the cross-attention of Whisper's alignment heads (DTW)."""
@@ -513,22 +579,24 @@ class Engine:
         ends = starts[1:] + [max(starts[-1] + 0.02, span[1])]
         return starts, [max(e, s + 0.02) for s, e in zip(starts, ends)]
 
-    def assess(self, samples, encoded, words: list[dict], language: str | None, transcription: str, confidence: float):
+    def assess(self, samples, encoded, words, language, transcription, confidence, heard_words, heard_confidence):
         span = voiced_span(samples)
         texts = [word["word"] for word in words]
+        around = surroundings(language or "en", texts, [transcription] + [" ".join(w["word"] for w in heard_words)])
         if span is None:
             units = [[] for _ in words]
         elif language in (None, "en"):
-            units = self.letters(samples, texts, span)
+            units = self.letters(samples, texts, span, around)
         else:
-            units = self.tokens(samples, encoded, texts, language, span)
-        return self.result(words, units, transcription, confidence, span, language in (None, "en"))
+            units = self.tokens(samples, encoded, texts, language, span, around)
+        heard = sound_matches(words, heard_words, heard_confidence) if span is not None else [None for _ in words]
+        return self.result(words, units, transcription, confidence, span, language in (None, "en"), heard)
 
-    def result(self, words, units, transcription, confidence, span, english):
+    def result(self, words, units, transcription, confidence, span, english, heard):
         entries = []
         all_scores = []
         pause = 0.0
-        for word, word_units in zip(words, units):
+        for word, word_units, matched in zip(words, units, heard):
             if word_units and english and len(word_units) == len(letters_of(word["word"])):
                 phonemes = grouped(word_units, letter_groups(word["word"], word["phonemes"]), word["phonemes"])
             else:
@@ -536,6 +604,9 @@ class Engine:
                     {"phoneme": p, "score": 0.0, "start": 0.0, "end": 0.0} for p in word["phonemes"]
                 ]
             scores = [to_score(p["score"]) for p in phonemes]
+            if matched is not None:
+                # Sounds the recogniser heard, in whatever spelling it wrote them, were said.
+                scores = [max(score, match) for score, match in zip(scores, matched)]
             all_scores += scores
             accuracy = int(round(sum(scores) / len(scores))) if scores else 0
             start = word_units[0]["start"] if word_units else 0.0
@@ -573,7 +644,8 @@ class Engine:
             for before, after in zip(units, units[1:]):
                 if before and after and after[0]["start"] - before[-1]["end"] > 0.25:
                     pause += after[0]["start"] - before[-1]["end"]
-            fluency = 100.0 * max(0.0, 1.0 - pause / length)
+            # Fluency of the prompt as said: sounds that are missing were not said fluently either.
+            fluency = 100.0 * max(0.0, 1.0 - pause / length) * completeness / 100.0
         else:
             fluency = 0.0
         pron = 0.6 * accuracy + 0.2 * fluency + 0.2 * completeness
@@ -593,27 +665,49 @@ class Engine:
             "Words": entries,
         }
 
+    def prepared(self, request: dict):
+        """The request's recording decoded, cleaned and encoded; kept for the next request on the same file (the
+        second pass of one recording), so it is read and encoded once."""
+        key = (request["path"], os.path.getmtime(request["path"]) if os.path.exists(request["path"]) else 0)
+        if self.last is not None and self.last[0] == key:
+            return self.last[1]
+        samples = clean(decode(request["path"], float(request.get("maxSeconds", 10))))
+        prepared = {"samples": samples, "span": voiced_span(samples), "encoded": None}
+        self.last = (key, prepared)
+        return prepared
+
+    def encoded(self, prepared):
+        if prepared["encoded"] is None:
+            prepared["encoded"] = self.encode(prepared["samples"])
+        return prepared["encoded"]
+
     def handle(self, request: dict) -> dict:
-        samples = decode(request["path"], float(request.get("maxSeconds", 10)))
+        prepared = self.prepared(request)
+        samples, span = prepared["samples"], prepared["span"]
         language = LANGUAGE_CODES.get(request.get("language") or "")
         prompt = request.get("prompt") or None
-        span = voiced_span(samples)
-        if request.get("transcription"):
+        answer: dict = {}
+        if request.get("transcription") is not None:
             # The text is known already (a second pass that assesses what was heard).
-            encoded = self.encode(samples)
             transcription, confidence = request["transcription"], float(request.get("confidence", 1.0))
         elif span is None:
-            encoded = None
             transcription, confidence = "", 0.0
         else:
-            encoded = self.encode(samples)
-            transcription, confidence = self.transcribe(samples, encoded, language, prompt)
-        answer: dict = {"transcription": transcription, "confidence": round(confidence, 3)}
+            transcription, confidence = self.transcribe(samples, self.encoded(prepared), language, prompt)
+        answer["transcription"] = transcription
+        answer["confidence"] = round(confidence, 3)
         words = request.get("words")
         if request.get("assess") and words:
-            if encoded is None:
-                encoded = self.encode(samples)
-            answer["pronunciation"] = self.assess(samples, encoded, words, language, transcription, confidence)
+            answer["pronunciation"] = self.assess(
+                samples,
+                self.encoded(prepared),
+                words,
+                language,
+                transcription,
+                confidence,
+                request.get("heardWords") or [],
+                float(request.get("heardConfidence", 0.0)),
+            )
         return answer
 
 
@@ -621,6 +715,97 @@ class Engine:
 # said for completeness. See the server README for how these were set from measured scores.
 MISPRONUNCIATION_BELOW = 50
 PRESENT_FROM = 30
+
+
+ARTICLES = {
+    "en": ("a", "an", "the"),
+    "fr": ("le", "la", "l'", "les", "un", "une", "des", "du", "de la", "de l'"),
+    "de": ("der", "die", "das", "den", "dem", "des", "ein", "eine", "einen", "einem"),
+}
+PARTICLES = ("は", "が", "を", "も", "の", "に", "へ", "と", "で", "や", "か", "ね", "よ")
+
+
+def surroundings(language: str, words: list[str], texts: list[str]) -> list[tuple[str, str]]:
+    """The words that may be heard around the prompt and are not part of it: an article before it, or a Japanese
+    particle after it, as found at the start or end of the recogniser's texts. The bare prompt comes first."""
+    options = [("", "")]
+    prompt = normalise(" ".join(words))
+    if language in ("fr", "de"):
+        # The recogniser, told the bare noun, often leaves out the article it heard: try each article anyway.
+        options += [(lead, "") for lead in ARTICLES[language] if not prompt.startswith(lead + " ") and " " not in lead]
+    for text in texts:
+        heard = normalise(text.replace("’", "'"))
+        if not heard or heard == prompt:
+            continue
+        if language == "ja":
+            kana = to_hiragana(heard.replace(" ", ""))
+            for particle in PARTICLES:
+                if kana.endswith(particle) and len(kana) > 1 and not to_hiragana(prompt).endswith(particle):
+                    options.append(("", particle))
+            continue
+        for lead in sorted(ARTICLES.get(language, ()), key=len, reverse=True):
+            joined = lead if lead.endswith("'") else lead + " "
+            if heard.startswith(joined) and len(heard) > len(joined) and not prompt.startswith(joined):
+                options.append((lead, ""))
+                break
+    unique = []
+    for option in options:
+        if option not in unique:
+            unique.append(option)
+    return unique
+
+
+def sound_key(phoneme: str) -> str:
+    """A sound compared without stress, length or tone marks: those are judged elsewhere."""
+    import unicodedata
+
+    plain = unicodedata.normalize("NFD", phoneme.lower())
+    return "".join(c for c in plain if not unicodedata.combining(c) and c not in "ˈˌːˑ0123456789")
+
+
+# The share of a word's sounds that must come back in the text the recogniser wrote for that text to stand as
+# another spelling of the word.
+SAME_SOUNDS_FROM = 0.8
+
+
+def sound_matches(words: list[dict], heard_words: list[dict], confidence: float):
+    """Per prompt word, the score each of its sounds earns from the text the recogniser wrote, or None.
+
+    The prompt as context settles the spelling but seldom makes the recogniser write a word that was not said (6 of
+    492 other words in the recorded test set, nearly all differing by a tone or a vowel). The prompt's sounds are
+    aligned to a stretch of the heard text's sounds (edit distance, free at both ends, so an
+    article or particle around the word costs nothing). A word whose sounds came back nearly all is taken as said in
+    another spelling (a homophone, digits, a letter name): its matched sounds score by the recogniser's confidence.
+    """
+    expected = [(index, sound_key(p)) for index, word in enumerate(words) for p in word.get("phonemes", [])]
+    heard = [sound_key(p) for word in heard_words for p in word.get("phonemes", [])]
+    result = [None for _ in words]
+    if not expected or not heard:
+        return result
+    rows, cols = len(expected), len(heard)
+    cost = [[0] * (cols + 1)] + [[i] + [0] * cols for i in range(1, rows + 1)]
+    for i in range(1, rows + 1):
+        for j in range(1, cols + 1):
+            same = expected[i - 1][1] == heard[j - 1]
+            cost[i][j] = min(cost[i - 1][j - 1] + (0 if same else 1), cost[i - 1][j] + 1, cost[i][j - 1] + 1)
+    j = min(range(cols + 1), key=lambda c: cost[rows][c])
+    matched = [False] * rows
+    i = rows
+    while i > 0 and j > 0:
+        same = expected[i - 1][1] == heard[j - 1]
+        if cost[i][j] == cost[i - 1][j - 1] + (0 if same else 1):
+            matched[i - 1] = same
+            i, j = i - 1, j - 1
+        elif cost[i][j] == cost[i - 1][j] + 1:
+            i -= 1
+        else:
+            j -= 1
+    score = int(round(100 * math.sqrt(max(0.0, min(1.0, confidence)))))
+    for index, word in enumerate(words):
+        flags = [m for m, (owner, _) in zip(matched, expected) if owner == index]
+        if flags and sum(flags) / len(flags) >= SAME_SOUNDS_FROM:
+            result[index] = [score if flag else 0 for flag in flags]
+    return result
 
 
 def to_katakana(text: str) -> str:
