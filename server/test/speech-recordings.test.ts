@@ -7,7 +7,7 @@ import type { PronunciationResult, TranscriptionResponse } from '../src/speech/p
 import { localSettingsFromEnv } from '../src/speech/select.ts';
 import type { LearningLanguage } from '../src/languages.ts';
 import { json, makeServer } from './helpers.ts';
-import { asSamples, fetchRecordings, withOffset, type FetchedRecording } from './recordings.ts';
+import { asSamples, fetchRecordings, withNoise, withOffset, type FetchedRecording } from './recordings.ts';
 import { recordingForm } from './speech-samples.ts';
 
 // The smallest Whisper mishears these short, partly phone-band words too often to judge the scoring: the default one.
@@ -98,7 +98,7 @@ describe('pronunciation of real native speakers', () => {
   }
 
   it('assesses a French noun said with its article on the noun alone', async () => {
-    for (const word of ['colonne', 'chameau', 'oiseaux']) {
+    for (const word of ['colonne', 'chameau', 'route']) {
       const item = recording(word);
       assert.ok(item.said && item.said !== word);
       const bare = await assess(audio(item), word, 'French');
@@ -119,5 +119,19 @@ describe('pronunciation of real native speakers', () => {
       assert.equal(shifted.flagged, false);
       assert.ok(Math.abs(shifted.score - clean.score) <= 5, `${word}: ${clean.score} -> ${shifted.score}`);
     }
+  });
+
+  it('keeps passing native speakers with noise at 10 dB SNR, at a median cost of 15 points or less', async () => {
+    const drops: number[] = [];
+    const lines: string[] = [];
+    for (const word of ['camel', 'rocket', 'Käse', 'Rakete', '猫', '山']) {
+      const item = recording(word);
+      const clean = await assess(audio(item), word, item.language);
+      const noisy = await assess(withNoise(audio(item), 10), word, item.language);
+      lines.push(`${word}: ${clean.score} -> ${noisy.score} ("${noisy.heard}")`);
+      assert.equal(noisy.flagged, false, lines.join('; '));
+      drops.push(clean.score - noisy.score);
+    }
+    assert.ok(median(drops) <= 15, lines.join('; '));
   });
 });

@@ -513,17 +513,25 @@ class Engine:
         return units[lead : len(units) - trail]
 
     def forced_posteriors(self, encoded, prefix, flats):
-        """Per token sequence, each token's posterior against the best competitor's at its place, in one batch."""
+        """Per token sequence, each token's posterior against the best competitor's at its place, in one batch.
+
+        The shared prefix runs once; its cache (with the cross-attention keys and values over the recording, the
+        costly part) is then repeated for every sequence rather than computed again for each."""
         torch = self.torch
         length = max(len(flat) for flat in flats)
         pad = self.tokenizer.eos_token_id
-        ids = torch.tensor([prefix + flat + [pad] * (length - len(flat)) for flat in flats])
-        hidden = encoded.last_hidden_state.expand(len(flats), -1, -1)
         with torch.inference_mode():
-            logits = self.whisper(encoder_outputs=(hidden,), decoder_input_ids=ids).logits.float()
+            start = self.whisper(encoder_outputs=encoded, decoder_input_ids=torch.tensor([prefix]), use_cache=True)
+            cache = start.past_key_values
+            cache.batch_repeat_interleave(len(flats))
+            ids = torch.tensor([flat + [pad] * (length - len(flat)) for flat in flats])
+            hidden = encoded.last_hidden_state.expand(len(flats), -1, -1)
+            rest = self.whisper(encoder_outputs=(hidden,), decoder_input_ids=ids, past_key_values=cache, use_cache=True).logits
+        # The prefix's last step predicts each sequence's first token; each token then predicts the next.
+        logits = torch.cat([start.logits[:, -1:].expand(len(flats), -1, -1), rest[:, :-1]], dim=1).float()
         # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
         # token the model would have written itself scores 1 however many spellings share the probability.
-        probs = torch.softmax(logits[:, len(prefix) - 1 : len(prefix) - 1 + length], dim=-1)
+        probs = torch.softmax(logits, dim=-1)
         best = probs.max(dim=-1).values
         result = []
         for row, flat in enumerate(flats):
@@ -775,7 +783,7 @@ def sound_matches(words: list[dict], heard_words: list[dict], confidence: float)
     492 other words in the recorded test set, nearly all differing by a tone or a vowel). The prompt's sounds are
     aligned to a stretch of the heard text's sounds (edit distance, free at both ends, so an
     article or particle around the word costs nothing). A word whose sounds came back nearly all is taken as said in
-    another spelling (a homophone, digits, a letter name): its matched sounds score by the recogniser's confidence.
+    another spelling (a homophone, digits, a letter name): its matched sounds score by the recogniser's certainty.
     """
     expected = [(index, sound_key(p)) for index, word in enumerate(words) for p in word.get("phonemes", [])]
     heard = [sound_key(p) for word in heard_words for p in word.get("phonemes", [])]
@@ -800,7 +808,9 @@ def sound_matches(words: list[dict], heard_words: list[dict], confidence: float)
             i -= 1
         else:
             j -= 1
-    score = int(round(100 * math.sqrt(max(0.0, min(1.0, confidence)))))
+    # The recogniser's best reading was the word: its certainty tempers the score only a little, as noise lowers the
+    # certainty of a word said right (10 dB SNR roughly quarters it).
+    score = int(round(100 * max(0.0, min(1.0, confidence)) ** 0.125))
     for index, word in enumerate(words):
         flags = [m for m, (owner, _) in zip(matched, expected) if owner == index]
         if flags and sum(flags) / len(flags) >= SAME_SOUNDS_FROM:
