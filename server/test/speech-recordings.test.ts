@@ -51,7 +51,7 @@ describe('pronunciation of real native speakers', () => {
   const audio = (item: FetchedRecording) => samples.get(item) as Int16Array;
 
   before(async () => {
-    recordings = (await fetchRecordings()).filter((item) => item.inTest);
+    recordings = await fetchRecordings();
     samples = asSamples(recordings, path.join(provider['settings'].venvDir, 'bin', 'python'));
     server = await makeServer({ speechProvider: provider, speechEngine: new EspeakEngine(), recordTimeLimit: 3000 });
   });
@@ -71,7 +71,7 @@ describe('pronunciation of real native speakers', () => {
 
   for (const language of LANGUAGES) {
     it(`passes native speakers on their own word and flags them on another word (${language})`, async () => {
-      const rows = recordings.filter((item) => item.language === language);
+      const rows = recordings.filter((item) => item.inTest && item.language === language);
       assert.ok(rows.length >= 10);
       const lines: string[] = [];
       const problems = { ownFlagged: [] as string[], otherPassed: [] as string[], notBeaten: [] as string[] };
@@ -108,6 +108,42 @@ describe('pronunciation of real native speakers', () => {
       assert.equal(bare.result.PronunciationAssessment.CompletenessScore, 100, JSON.stringify(bare.result.PronunciationAssessment));
       assert.ok(Math.abs(bare.score - withArticle.score) <= 15, `${word}: ${bare.score}, with its article ${withArticle.score}`);
     }
+  });
+
+  it('counts another spelling of the same sounds as said', async () => {
+    const cases: [string, string, LearningLanguage][] = [
+      ['road', 'rode', 'English'],
+      ['sign', 'sine', 'English'],
+      ['十', '石', 'Chinese'],
+      ['山', '衫', 'Chinese'],
+    ];
+    for (const [word, homophone, language] of cases) {
+      const item = recording(word);
+      const own = await assess(audio(item), word, language);
+      const same = await assess(audio(item), homophone, language);
+      assert.equal(same.flagged, false, `${homophone} for ${word}: ${same.score} ("${same.heard}")`);
+      assert.ok(same.score >= own.score - 15, `${homophone} for ${word}: ${same.score}, the word itself ${own.score}`);
+    }
+  });
+
+  it('judges Mandarin tones from the pitch: a syllable said in another tone than asked is lowered and named', async () => {
+    // Each recording against a word of the same sounds in another tone.
+    const pairs = [['马', '妈'], ['月', '约'], ['天', '甜'], ['猫', '毛'], ['十', '是'], ['山', '闪']] as const;
+    const misses: string[] = [];
+    for (const [word, otherTone] of pairs) {
+      const item = recording(word);
+      const tone = async (prompt: string) => {
+        const { result } = await assess(audio(item), prompt, 'Chinese');
+        const [syllable, judged] = result.Words[0]?.Phonemes ?? [];
+        assert.ok(syllable && judged && 'ˉˊˇˋ'.includes(judged.Phoneme), JSON.stringify(result.Words[0]?.Phonemes));
+        return { syllable: syllable.PronunciationAssessment.AccuracyScore, tone: judged.PronunciationAssessment.AccuracyScore };
+      };
+      const right = await tone(word);
+      const wrong = await tone(otherTone);
+      if (!(right.tone >= 50 && wrong.tone < 50 && wrong.syllable < right.syllable)) misses.push(`${word} ${JSON.stringify(right)} / ${otherTone} ${JSON.stringify(wrong)}`);
+    }
+    // The contour judge is right on about nine syllables in ten.
+    assert.ok(misses.length <= 1, misses.join('; '));
   });
 
   it('hears a word through a DC offset as it hears it without', async () => {

@@ -598,9 +598,37 @@ class Engine:
         else:
             units = self.tokens(samples, encoded, texts, language, span, around)
         heard = sound_matches(words, heard_words, heard_confidence) if span is not None else [None for _ in words]
-        return self.result(words, units, transcription, confidence, span, language in (None, "en"), heard)
+        pitch = pitch_track(samples) if language == "zh" and span is not None else None
+        return self.result(words, units, transcription, confidence, span, language in (None, "en"), heard, pitch)
 
-    def result(self, words, units, transcription, confidence, span, english, heard):
+    def tones(self, word, phonemes, scores, pitch, span):
+        """Mandarin: each syllable's tone (after sandhi) judged from its pitch contour. A wrong tone lowers the
+        syllable's score and is listed as an entry of its own, named by its tone mark, after the syllables."""
+        times, f0 = pitch
+        graphemes = [s.get("grapheme", "") for s in word.get("syllables") or []]
+        expected = sandhi([tone_of(p["phoneme"]) for p in phonemes], graphemes)
+        count = len(phonemes)
+        begin, end = span
+        lowered = list(scores)
+        entries = []
+        for index, (phoneme, tone) in enumerate(zip(phonemes, expected)):
+            # The alignment's times where it has them; a lone syllable is the whole voiced part.
+            start, stop = (begin, end) if count == 1 else (max(begin, phoneme["start"]), min(end, phoneme["end"]))
+            fit = tone_score(times, f0, start, stop, tone)
+            if fit is None:
+                continue
+            lowered[index] = int(round(scores[index] * (1 - TONE_WEIGHT * (1 - fit))))
+            entries.append(
+                {
+                    "Phoneme": TONE_NAMES[tone],
+                    "PronunciationAssessment": {"AccuracyScore": to_score(fit)},
+                    "Offset": int(round(start * TICKS)),
+                    "Duration": int(round(max(stop - start, 0.01) * TICKS)),
+                }
+            )
+        return lowered, entries
+
+    def result(self, words, units, transcription, confidence, span, english, heard, pitch=None):
         entries = []
         all_scores = []
         pause = 0.0
@@ -615,6 +643,9 @@ class Engine:
             if matched is not None:
                 # Sounds the recogniser heard, in whatever spelling it wrote them, were said.
                 scores = [max(score, match) for score, match in zip(scores, matched)]
+            tones = []
+            if pitch is not None and span is not None:
+                scores, tones = self.tones(word, phonemes, scores, pitch, span)
             all_scores += scores
             accuracy = int(round(sum(scores) / len(scores))) if scores else 0
             start = word_units[0]["start"] if word_units else 0.0
@@ -641,7 +672,8 @@ class Engine:
                             "Duration": int(round((p["end"] - p["start"]) * TICKS)),
                         }
                         for p, score in zip(phonemes, scores)
-                    ],
+                    ]
+                    + tones,
                 }
             )
         accuracy = sum(all_scores) / len(all_scores) if all_scores else 0.0
@@ -723,6 +755,85 @@ class Engine:
 # said for completeness. See the server README for how these were set from measured scores.
 MISPRONUNCIATION_BELOW = 50
 PRESENT_FROM = 30
+
+
+# Pinyin's tone marks (combining, as NFD writes them) and the spacing marks a tone entry is named by.
+TONE_MARKS = {"\u0304": 1, "\u0301": 2, "\u030c": 3, "\u0300": 4}
+TONE_NAMES = {1: "ˉ", 2: "ˊ", 3: "ˇ", 4: "ˋ"}
+# A wrong tone costs a syllable up to this share of its score; the contour judge is right on about nine in ten
+# syllables of a native speaker, so it shapes the score rather than deciding it.
+TONE_WEIGHT = 0.25
+
+
+def tone_of(syllable: str) -> int:
+    import unicodedata
+
+    for c in unicodedata.normalize("NFD", syllable):
+        if c in TONE_MARKS:
+            return TONE_MARKS[c]
+    return 5
+
+
+def sandhi(tones: list[int], graphemes: list[str]) -> list[int]:
+    """The tones as said: a third tone before a third becomes a second; 不 before a fourth tone is said as a second,
+    and 一 as a second before a fourth and as a fourth before the others."""
+    said = list(tones)
+    for i in range(len(said) - 1):
+        following = said[i + 1]
+        grapheme = graphemes[i] if i < len(graphemes) else ""
+        if said[i] == 3 and following == 3:
+            said[i] = 2
+        elif grapheme == "不" and following == 4:
+            said[i] = 2
+        elif grapheme == "一" and following in (1, 2, 3, 4):
+            said[i] = 2 if following == 4 else 4
+    return said
+
+
+def pitch_track(samples):
+    """Times (s) and fundamental frequency (Hz, 0 where unvoiced), from Praat's autocorrelation pitch tracker."""
+    import numpy as np
+    import parselmouth
+
+    pitch = parselmouth.Sound(samples.astype(np.float64), sampling_frequency=SAMPLE_RATE).to_pitch(
+        time_step=0.01, pitch_floor=60.0, pitch_ceiling=500.0
+    )
+    return pitch.xs(), pitch.selected_array["frequency"]
+
+
+def tone_score(times, f0, start: float, end: float, tone: int):
+    """How well the pitch contour of one syllable fits its tone, 0 to 1, or None when too little of it is voiced.
+
+    Semitones against the syllable's own median (a lone syllable shows no speaker's range, so the shape decides):
+    level for the first tone, a rise at the end for the second, a fall or dip for the third and fourth (said alone
+    both fall; what tells them apart is the register, which one syllable does not show). Octave jumps are dropped and
+    the voiced edges trimmed. Thresholds set on gcin's recorded syllables (1,140, all four tones)."""
+    import numpy as np
+
+    voiced = f0[(times >= start) & (times <= end) & (f0 > 0)]
+    if tone == 5 or voiced.shape[0] < 5:
+        return None
+    semitones = 12 * np.log2(voiced / np.median(voiced))
+    semitones = semitones[np.abs(semitones) < 7]
+    count = semitones.shape[0]
+    if count < 5:
+        return None
+    trim = int(count * 0.15)
+    if count - 2 * trim >= 3:
+        semitones = semitones[trim : count - trim]
+    smooth = np.array([np.median(semitones[max(0, i - 1) : i + 2]) for i in range(semitones.shape[0])])
+    first, last, low, high = float(smooth[0]), float(smooth[-1]), float(smooth.min()), float(smooth.max())
+
+    def clamp(value: float) -> float:
+        return max(0.0, min(1.0, value))
+
+    if tone == 1:
+        return clamp((4.0 - (high - low)) / 1.5)
+    if tone == 2:
+        return clamp((last - low - 0.3) / 0.7) * clamp((3.0 - (first - last)) / 1.5)
+    if tone == 3:
+        return clamp((first - low - 0.5) / 1.0)
+    return clamp((first - last - 0.5) / 1.0)
 
 
 ARTICLES = {
