@@ -13,6 +13,7 @@ per request on standard output; progress and warnings go to standard error. The 
 from __future__ import annotations
 
 import argparse
+import gc
 import json
 import math
 import os
@@ -326,7 +327,7 @@ def to_score(probability: float) -> int:
 
 
 class Engine:
-    def __init__(self, model: str, align_model: str, cache: str, threads: int):
+    def __init__(self, model: str, align_model: str, cache: str, threads: int, encoder_model: str = ""):
         import numpy as np
         import torch
         from transformers import (
@@ -349,6 +350,27 @@ class Engine:
         self.whisper = WhisperForConditionalGeneration.from_pretrained(
             model, cache_dir=cache, attn_implementation="sdpa"
         ).eval()
+        self.onnx_encoder = None
+        if encoder_model:
+            # The same Whisper's encoder exported to ONNX runs twice as fast in onnxruntime on two cores (the 30 s
+            # window is most of an answer's time) and gives the same states to float precision; the torch copy of
+            # the encoder's layers is then dropped.
+            import onnxruntime
+            from huggingface_hub import hf_hub_download
+
+            log(f"loading {encoder_model}")
+            self.whisper.model.encoder.layers = torch.nn.ModuleList()
+            gc.collect()
+            options = onnxruntime.SessionOptions()
+            options.intra_op_num_threads = threads
+            options.inter_op_num_threads = 1
+            # Without the arena the 30 s window's activations are given back after each run, not kept.
+            options.enable_cpu_mem_arena = False
+            self.onnx_encoder = onnxruntime.InferenceSession(
+                hf_hub_download(encoder_model, "onnx/encoder_model.onnx", cache_dir=cache),
+                sess_options=options,
+                providers=["CPUExecutionProvider"],
+            )
         log(f"loading {align_model}")
         self.ctc_processor = Wav2Vec2Processor.from_pretrained(align_model, cache_dir=cache)
         self.ctc = Wav2Vec2ForCTC.from_pretrained(align_model, cache_dir=cache).eval()
@@ -364,11 +386,18 @@ class Engine:
         self.transcribe_id = self.tokenizer.convert_tokens_to_ids("<|transcribe|>")
         self.no_timestamps_id = self.tokenizer.convert_tokens_to_ids("<|notimestamps|>")
         self.last = None
+        self.cross_of = None
         log(f"ready in {time.time() - started:.1f} s")
 
     # --- transcription -------------------------------------------------------------------------------------------
 
     def encode(self, samples):
+        if self.onnx_encoder is not None:
+            from transformers.modeling_outputs import BaseModelOutput
+
+            features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="np").input_features
+            inputs = {self.onnx_encoder.get_inputs()[0].name: features.astype(self.np.float32)}
+            return BaseModelOutput(last_hidden_state=self.torch.from_numpy(self.onnx_encoder.run(None, inputs)[0]))
         features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt").input_features
         with self.torch.inference_mode():
             return self.whisper.get_encoder()(features)
@@ -380,12 +409,36 @@ class Engine:
         ids += [self.transcribe_id, self.no_timestamps_id]
         return ids
 
+    def cross(self, encoded):
+        """The decoder's cross-attention keys and values over this recording, with the chance that it holds no
+        speech (read at the first decoding step, as Whisper's own decoder does). Projecting the recording is most of
+        a decoder pass, so it is done once per recording and every later pass starts from a copy."""
+        from transformers.cache_utils import DynamicCache, EncoderDecoderCache
+
+        torch = self.torch
+        if self.cross_of is None or self.cross_of[0] is not encoded:
+            with torch.inference_mode():
+                first = self.whisper(
+                    encoder_outputs=encoded,
+                    decoder_input_ids=torch.tensor([[self.sot]]),
+                    past_key_values=EncoderDecoderCache(DynamicCache(), DynamicCache()),
+                    use_cache=True,
+                )
+            no_speech = float(torch.softmax(first.logits[0, -1].float(), dim=-1)[self.no_speech_id])
+            self.cross_of = (encoded, first.past_key_values.cross_attention_cache, no_speech)
+        return self.cross_of[1], self.cross_of[2]
+
+    def fresh(self, encoded):
+        """An empty decoder cache over the recording's cross-attention (a copy: passes add to their cache)."""
+        import copy
+
+        from transformers.cache_utils import DynamicCache, EncoderDecoderCache
+
+        return EncoderDecoderCache(DynamicCache(), copy.deepcopy(self.cross(encoded)[0]))
+
     def transcribe(self, samples, encoded, language: str | None, prompt: str | None):
         torch = self.torch
-        # The chance that there is no speech at all, read at the first decoding step as Whisper's own decoder does.
-        with torch.inference_mode():
-            first = self.whisper(encoder_outputs=encoded, decoder_input_ids=torch.tensor([[self.sot]])).logits[0, -1]
-        no_speech = float(torch.softmax(first.float(), dim=-1)[self.no_speech_id])
+        no_speech = self.cross(encoded)[1]
         kwargs = {"task": "transcribe", "max_new_tokens": 64, "return_dict_in_generate": True, "output_scores": True}
         if language:
             kwargs["language"] = language
@@ -394,7 +447,7 @@ class Engine:
             # homophone) while the audio still decides what was said.
             kwargs["prompt_ids"] = self.processor.get_prompt_ids(prompt, return_tensors="pt")
         with torch.inference_mode():
-            out = self.whisper.generate(encoder_outputs=encoded, **kwargs)
+            out = self.whisper.generate(encoder_outputs=encoded, past_key_values=self.fresh(encoded), **kwargs)
             scores = self.whisper.compute_transition_scores(out.sequences, out.scores, normalize_logits=True)
         sequence = out.sequences[0].tolist()
         generated = sequence[len(sequence) - scores.shape[1] :]
@@ -521,9 +574,19 @@ class Engine:
         length = max(len(flat) for flat in flats)
         pad = self.tokenizer.eos_token_id
         with torch.inference_mode():
-            start = self.whisper(encoder_outputs=encoded, decoder_input_ids=torch.tensor([prefix]), use_cache=True)
+            start = self.whisper(
+                encoder_outputs=encoded,
+                decoder_input_ids=torch.tensor([prefix]),
+                past_key_values=self.fresh(encoded),
+                use_cache=True,
+            )
             cache = start.past_key_values
-            cache.batch_repeat_interleave(len(flats))
+            cache.self_attention_cache.batch_repeat_interleave(len(flats))
+            # The recording's keys and values are only read: one copy serves the whole batch (repeating them would
+            # hold them once per sequence, 37 MB each with whisper-base).
+            for layer in cache.cross_attention_cache.layers:
+                layer.keys = layer.keys.expand(len(flats), -1, -1, -1)
+                layer.values = layer.values.expand(len(flats), -1, -1, -1)
             ids = torch.tensor([flat + [pad] * (length - len(flat)) for flat in flats])
             hidden = encoded.last_hidden_state.expand(len(flats), -1, -1)
             rest = self.whisper(encoder_outputs=(hidden,), decoder_input_ids=ids, past_key_values=cache, use_cache=True).logits
@@ -562,7 +625,13 @@ class Engine:
         self.whisper.set_attn_implementation("eager")
         try:
             with torch.inference_mode():
-                out = self.whisper(encoder_outputs=encoded, decoder_input_ids=ids, output_attentions=True)
+                out = self.whisper(
+                    encoder_outputs=encoded,
+                    decoder_input_ids=ids,
+                    past_key_values=self.fresh(encoded),
+                    use_cache=True,
+                    output_attentions=True,
+                )
         finally:
             self.whisper.set_attn_implementation("sdpa")
         return self.token_times(out.cross_attentions, len(prefix), len(flat), length, span)
@@ -946,10 +1015,10 @@ def normalise(text: str) -> str:
     return " ".join(kept.split())
 
 
-def prefetch(model: str, align_model: str, cache: str) -> None:
+def prefetch(model: str, align_model: str, cache: str, encoder_model: str) -> None:
     """Downloads what the engine loads into the cache, by loading it exactly as a start does: the hub's file listing
     is not served everywhere, so only the loaders know which files to ask for."""
-    Engine(model, align_model, cache, 1)
+    Engine(model, align_model, cache, 1, encoder_model)
     log("models fetched")
 
 
@@ -958,15 +1027,16 @@ def main() -> None:
     parser.add_argument("--model", required=True)
     parser.add_argument("--align-model", required=True)
     parser.add_argument("--cache", required=True)
+    parser.add_argument("--encoder-model", default="", help="the Whisper's encoder in ONNX (a hub name), or none")
     parser.add_argument("--threads", type=int, default=2)
     parser.add_argument("--prefetch", action="store_true", help="only download the models, then exit")
     args = parser.parse_args()
     os.makedirs(args.cache, exist_ok=True)
     if args.prefetch:
-        prefetch(args.model, args.align_model, args.cache)
+        prefetch(args.model, args.align_model, args.cache, args.encoder_model)
         return
     try:
-        engine = Engine(args.model, args.align_model, args.cache, args.threads)
+        engine = Engine(args.model, args.align_model, args.cache, args.threads, args.encoder_model)
     except Exception as error:  # noqa: BLE001 - the server shows the reason and answers 503
         emit({"event": "failed", "reason": f"{type(error).__name__}: {error}"})
         sys.exit(2)

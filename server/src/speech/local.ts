@@ -9,6 +9,8 @@ export interface LocalEngineSettings extends PythonSettings {
   model: string;
   /** CTC character recogniser for English assessment: a hub name or a local folder. */
   alignModel: string;
+  /** The Whisper model's encoder exported to ONNX (a hub name), run in onnxruntime; '' keeps torch's. */
+  encoderModel: string;
   cacheDir: string;
   threads: number;
   /** Requests that may wait behind the one running; more are refused with 429. */
@@ -73,7 +75,7 @@ export class LocalSpeechProvider implements SpeechProvider {
     const { settings } = this;
     const python = await ensureEnvironment(settings, settings.log);
     await new Promise<void>((resolve, reject) => {
-      const child = spawn(python, [ENGINE_SCRIPT, '--prefetch', '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir], {
+      const child = spawn(python, [ENGINE_SCRIPT, '--prefetch', '--model', settings.model, '--align-model', settings.alignModel, '--encoder-model', settings.encoderModel, '--cache', settings.cacheDir], {
         stdio: ['ignore', 'inherit', 'inherit'],
       });
       child.on('error', reject);
@@ -122,7 +124,7 @@ export class LocalSpeechProvider implements SpeechProvider {
     const python = await ensureEnvironment(settings, settings.log);
     const child = spawn(
       python,
-      [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
+      [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--encoder-model', settings.encoderModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
       // The engine's standard error carries model download progress: shown to whoever started the server.
       { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false', MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' } },
     ) as unknown as ChildProcessWithoutNullStreams;
