@@ -253,7 +253,8 @@ export async function buildServer(options: ServerOptions): Promise<QuilloryServe
     await registerRateLimits(app, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
     registerGrowthBudget(app, { ...DEFAULT_GROWTH_LIMITS, ...options.growthLimits });
   }
-  healthRoutes(app, health);
+  // A provider that cannot say (a remote service) is taken as ready: its own answers tell.
+  healthRoutes(app, health, () => (context.provider ? (context.provider.readiness ?? 'ready') : 'off'));
   userRoutes(app, context);
   feedRoutes(app, context);
   vocabularyRoutes(app, context, db);

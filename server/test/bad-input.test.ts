@@ -158,7 +158,7 @@ describe('bad input, per route family', () => {
       }
       assert.equal(await databaseDigest(server.database), digest, `${family}: a refused request changed the database`);
       const health = await server.app.inject({ method: 'GET', url: '/backend/health' });
-      assert.deepEqual(json(health), { status: 'ok', database: 'ok' });
+      assert.deepEqual(json(health), { status: 'ok', database: 'ok', speech: 'off' });
     });
   }
 });

@@ -74,7 +74,7 @@ describe('a backend killed during writes', () => {
     const second = await startBackend(dir);
     try {
       const health = await fetch(`${second.url}/backend/health`);
-      assert.deepEqual(await health.json(), { status: 'ok', database: 'ok' });
+      assert.deepEqual(await health.json(), { status: 'ok', database: 'ok', speech: 'off' });
       let missing = 0;
       for (const account of acknowledged) {
         const favourites = new Set(await listed(second.url, account, 'favorites'));

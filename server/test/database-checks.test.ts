@@ -70,7 +70,7 @@ describe('database checks at start', () => {
     try {
       const response = await server.app.inject({ method: 'GET', url: '/backend/health' });
       assert.equal(response.statusCode, 200);
-      assert.deepEqual(json(response), { status: 'ok', database: 'ok' });
+      assert.deepEqual(json(response), { status: 'ok', database: 'ok', speech: 'off' });
     } finally {
       await server.app.close();
     }

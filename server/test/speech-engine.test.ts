@@ -83,7 +83,12 @@ describe('the local speech engine', () => {
       assert.ok(rightWord);
       assert.equal(rightWord.Word, word);
       assert.ok(rightWord.Phonemes.length > 0);
-      if (phonemes) assert.deepEqual(rightWord.Phonemes.map((phoneme) => phoneme.Phoneme), phonemes);
+      if (phonemes) {
+        // Mandarin syllables are followed by the tones judged from the pitch, each named by its tone mark.
+        const names = rightWord.Phonemes.map((phoneme) => phoneme.Phoneme);
+        assert.deepEqual(names.slice(0, phonemes.length), phonemes);
+        assert.ok(names.slice(phonemes.length).every((name) => language === 'Chinese' && 'ˉˊˇˋ'.includes(name)), names.join(' '));
+      }
       assert.equal(rightWord.Syllables.map((syllable) => syllable.Grapheme).join(''), word);
       for (const phoneme of rightWord.Phonemes) {
         assert.ok(phoneme.Phoneme !== '' && phoneme.PronunciationAssessment.AccuracyScore >= 0 && phoneme.PronunciationAssessment.AccuracyScore <= 100);

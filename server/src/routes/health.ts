@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-
 import type { Database } from '../db.ts';
+import type { SpeechReadiness } from '../speech/provider.ts';
 import type { FailureState } from '../engine/types.ts';
 
 export type DatabaseState = 'ok' | FailureState;
@@ -48,9 +48,12 @@ export class DatabaseHealth {
   }
 }
 
-export function healthRoutes(app: FastifyInstance, health: DatabaseHealth): void {
+/** `off` when no speech service is configured; the database alone decides the status code. */
+export type SpeechHealth = SpeechReadiness | 'off';
+
+export function healthRoutes(app: FastifyInstance, health: DatabaseHealth, speech: () => SpeechHealth = () => 'off'): void {
   app.get('/backend/health', async (_request, reply) => {
     const database = await health.current();
-    return reply.code(database === 'ok' ? 200 : 503).send({ status: database === 'ok' ? 'ok' : 'unavailable', database });
+    return reply.code(database === 'ok' ? 200 : 503).send({ status: database === 'ok' ? 'ok' : 'unavailable', database, speech: speech() });
   });
 }

@@ -13,6 +13,7 @@ per request on standard output; progress and warnings go to standard error. The 
 from __future__ import annotations
 
 import argparse
+import gc
 import json
 import math
 import os
@@ -83,6 +84,23 @@ def decode(path: str, max_seconds: float):
         return samples
     finally:
         container.close()
+
+
+def clean(samples):
+    """Removes DC offset and rumble below ~60 Hz (handling noise, wind, a cheap microphone's bias): a constant
+    offset would otherwise read as a loud floor and hide the voice from the voiced-part check."""
+    import numpy as np
+
+    if samples.shape[0] == 0:
+        return samples
+    centred = samples - samples.mean()
+    size = 1 << int(math.ceil(math.log2(centred.shape[0] + SAMPLE_RATE // 10)))
+    spectrum = np.fft.rfft(centred, n=size)
+    freqs = np.fft.rfftfreq(size, 1.0 / SAMPLE_RATE)
+    # A raised-cosine edge from 30 to 80 Hz: no ringing from a brick wall, and a voice's lowest pitch (~80 Hz) kept.
+    gain = np.clip((freqs - 30.0) / 50.0, 0.0, 1.0)
+    gain = 0.5 - 0.5 * np.cos(np.pi * gain)
+    return np.fft.irfft(spectrum * gain, n=size)[: centred.shape[0]].astype(np.float32)
 
 
 def voiced_span(samples):
@@ -309,7 +327,7 @@ def to_score(probability: float) -> int:
 
 
 class Engine:
-    def __init__(self, model: str, align_model: str, cache: str, threads: int):
+    def __init__(self, model: str, align_model: str, cache: str, threads: int, encoder_model: str = ""):
         import numpy as np
         import torch
         from transformers import (
@@ -332,6 +350,27 @@ class Engine:
         self.whisper = WhisperForConditionalGeneration.from_pretrained(
             model, cache_dir=cache, attn_implementation="sdpa"
         ).eval()
+        self.onnx_encoder = None
+        if encoder_model:
+            # The same Whisper's encoder exported to ONNX runs twice as fast in onnxruntime on two cores (the 30 s
+            # window is most of an answer's time) and gives the same states to float precision; the torch copy of
+            # the encoder's layers is then dropped.
+            import onnxruntime
+            from huggingface_hub import hf_hub_download
+
+            log(f"loading {encoder_model}")
+            self.whisper.model.encoder.layers = torch.nn.ModuleList()
+            gc.collect()
+            options = onnxruntime.SessionOptions()
+            options.intra_op_num_threads = threads
+            options.inter_op_num_threads = 1
+            # Without the arena the 30 s window's activations are given back after each run, not kept.
+            options.enable_cpu_mem_arena = False
+            self.onnx_encoder = onnxruntime.InferenceSession(
+                hf_hub_download(encoder_model, "onnx/encoder_model.onnx", cache_dir=cache),
+                sess_options=options,
+                providers=["CPUExecutionProvider"],
+            )
         log(f"loading {align_model}")
         self.ctc_processor = Wav2Vec2Processor.from_pretrained(align_model, cache_dir=cache)
         self.ctc = Wav2Vec2ForCTC.from_pretrained(align_model, cache_dir=cache).eval()
@@ -346,11 +385,19 @@ class Engine:
         self.sot = self.tokenizer.convert_tokens_to_ids("<|startoftranscript|>")
         self.transcribe_id = self.tokenizer.convert_tokens_to_ids("<|transcribe|>")
         self.no_timestamps_id = self.tokenizer.convert_tokens_to_ids("<|notimestamps|>")
+        self.last = None
+        self.cross_of = None
         log(f"ready in {time.time() - started:.1f} s")
 
     # --- transcription -------------------------------------------------------------------------------------------
 
     def encode(self, samples):
+        if self.onnx_encoder is not None:
+            from transformers.modeling_outputs import BaseModelOutput
+
+            features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="np").input_features
+            inputs = {self.onnx_encoder.get_inputs()[0].name: features.astype(self.np.float32)}
+            return BaseModelOutput(last_hidden_state=self.torch.from_numpy(self.onnx_encoder.run(None, inputs)[0]))
         features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt").input_features
         with self.torch.inference_mode():
             return self.whisper.get_encoder()(features)
@@ -362,12 +409,36 @@ class Engine:
         ids += [self.transcribe_id, self.no_timestamps_id]
         return ids
 
+    def cross(self, encoded):
+        """The decoder's cross-attention keys and values over this recording, with the chance that it holds no
+        speech (read at the first decoding step, as Whisper's own decoder does). Projecting the recording is most of
+        a decoder pass, so it is done once per recording and every later pass starts from a copy."""
+        from transformers.cache_utils import DynamicCache, EncoderDecoderCache
+
+        torch = self.torch
+        if self.cross_of is None or self.cross_of[0] is not encoded:
+            with torch.inference_mode():
+                first = self.whisper(
+                    encoder_outputs=encoded,
+                    decoder_input_ids=torch.tensor([[self.sot]]),
+                    past_key_values=EncoderDecoderCache(DynamicCache(), DynamicCache()),
+                    use_cache=True,
+                )
+            no_speech = float(torch.softmax(first.logits[0, -1].float(), dim=-1)[self.no_speech_id])
+            self.cross_of = (encoded, first.past_key_values.cross_attention_cache, no_speech)
+        return self.cross_of[1], self.cross_of[2]
+
+    def fresh(self, encoded):
+        """An empty decoder cache over the recording's cross-attention (a copy: passes add to their cache)."""
+        import copy
+
+        from transformers.cache_utils import DynamicCache, EncoderDecoderCache
+
+        return EncoderDecoderCache(DynamicCache(), copy.deepcopy(self.cross(encoded)[0]))
+
     def transcribe(self, samples, encoded, language: str | None, prompt: str | None):
         torch = self.torch
-        # The chance that there is no speech at all, read at the first decoding step as Whisper's own decoder does.
-        with torch.inference_mode():
-            first = self.whisper(encoder_outputs=encoded, decoder_input_ids=torch.tensor([[self.sot]])).logits[0, -1]
-        no_speech = float(torch.softmax(first.float(), dim=-1)[self.no_speech_id])
+        no_speech = self.cross(encoded)[1]
         kwargs = {"task": "transcribe", "max_new_tokens": 64, "return_dict_in_generate": True, "output_scores": True}
         if language:
             kwargs["language"] = language
@@ -376,7 +447,7 @@ class Engine:
             # homophone) while the audio still decides what was said.
             kwargs["prompt_ids"] = self.processor.get_prompt_ids(prompt, return_tensors="pt")
         with torch.inference_mode():
-            out = self.whisper.generate(encoder_outputs=encoded, **kwargs)
+            out = self.whisper.generate(encoder_outputs=encoded, past_key_values=self.fresh(encoded), **kwargs)
             scores = self.whisper.compute_transition_scores(out.sequences, out.scores, normalize_logits=True)
         sequence = out.sequences[0].tolist()
         generated = sequence[len(sequence) - scores.shape[1] :]
@@ -393,13 +464,26 @@ class Engine:
 
     # --- assessment ----------------------------------------------------------------------------------------------
 
-    def letters(self, samples, words, span):
-        """English: letters of each word scored by the CTC recogniser's posteriors along the forced alignment."""
-        np, torch = self.np, self.torch
+    def letters(self, samples, words, span, around):
+        """English: letters of each word scored by the CTC recogniser's posteriors along the forced alignment; an
+        article heard before the words is aligned along but not scored."""
+        torch = self.torch
         inputs = self.ctc_processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt")
         with torch.inference_mode():
             logits = self.ctc(inputs.input_values).logits[0]
         log_probs = torch.log_softmax(logits.float(), dim=-1).numpy()
+        best = None
+        for lead, _ in around:
+            units = self.aligned_letters(samples, log_probs, ([lead] if lead else []) + words)
+            units = units[1:] if lead else units
+            flat = [unit["score"] for word_units in units for unit in word_units]
+            mean = sum(flat) / len(flat) if flat else 0.0
+            if best is None or mean > best[0]:
+                best = (mean, units)
+        return best[1] if best else [[] for _ in words]
+
+    def aligned_letters(self, samples, log_probs, words):
+        np = self.np
         seconds_per_frame = len(samples) / SAMPLE_RATE / log_probs.shape[0]
         separator = self.ctc_vocab.get("|")
         targets = []
@@ -429,69 +513,128 @@ class Engine:
             )
         return units
 
-    def tokens(self, samples, encoded, words, language: str, span):
+    def tokens(self, samples, encoded, words, language: str, span, around):
         """Other languages: each word's tokens scored by Whisper's posterior when the prompt is forced as the text.
 
         Spelling is not sound, so the words are scored in the spellings Whisper might prefer and the best kept:
-        capitalised or not, and Japanese in hiragana or katakana.
+        capitalised or not, and Japanese in hiragana or katakana. An article before the word or a particle after it
+        is forced along but not scored. All variants are scored in one batched pass; only the best is then timed.
         """
-        variants = [words]
+        spellings = [words]
         if language == "ja":
-            variants.append([to_katakana(word) for word in words])
+            spellings.append([to_katakana(word) for word in words])
         capitalised = [words[0][:1].upper() + words[0][1:]] + words[1:] if words else words
         if capitalised != words:
-            variants.append(capitalised)
-        best = None
-        for variant in variants:
-            units = self.forced_tokens(samples, encoded, variant, language, span)
-            flat = [unit["score"] for word_units in units for unit in word_units]
-            mean = sum(flat) / len(flat) if flat else 0.0
-            if best is None or mean > best[0]:
-                best = (mean, units)
-        return best[1] if best else [[] for _ in words]
-
-    def forced_tokens(self, samples, encoded, words, language: str, span):
-        np, torch = self.np, self.torch
+            spellings.append(capitalised)
         spaced = language in ("de", "fr", "en")
-        token_lists = []
-        for index, word in enumerate(words):
-            text = (" " + word) if spaced else word
-            token_lists.append(self.tokenizer.encode(text, add_special_tokens=False))
+        variants = []
+        for spelling in spellings:
+            for lead, trail in around:
+                pieces = [(" " + word) if spaced else word for word in spelling]
+                if lead:
+                    pieces = [(" " + lead) if spaced else lead] + pieces
+                    if lead.endswith("'"):
+                        pieces[1] = pieces[1].lstrip()
+                if trail:
+                    pieces = pieces + [trail]
+                token_lists = [self.tokenizer.encode(piece, add_special_tokens=False) for piece in pieces]
+                variants.append((token_lists, 1 if lead else 0, 1 if trail else 0))
         prefix = self.prefix(language)
-        flat = [token for tokens in token_lists for token in tokens]
-        if not flat:
+        variants = [v for v in variants if any(v[0])]
+        if not variants:
             return [[] for _ in words]
+        flats = [[t for tokens in v[0] for t in tokens] for v in variants]
+        posteriors = self.forced_posteriors(encoded, prefix, flats)
+        best = None
+        for (token_lists, lead, trail), ratios in zip(variants, posteriors):
+            scores = self.cumulative(token_lists, ratios)
+            kept = [score for word in scores[lead : len(scores) - trail] for score in word]
+            mean = sum(kept) / len(kept) if kept else 0.0
+            if best is None or mean > best[0]:
+                best = (mean, token_lists, scores, lead, trail)
+        _, token_lists, scores, lead, trail = best
+        flat = [t for tokens in token_lists for t in tokens]
+        starts, ends = self.forced_times(encoded, prefix, flat, len(samples), span)
+        units = []
+        position = 0
+        for word_scores in scores:
+            word_units = []
+            for score in word_scores:
+                word_units.append({"score": score, "start": starts[position], "end": ends[position]})
+                position += 1
+            units.append(word_units)
+        return units[lead : len(units) - trail]
+
+    def forced_posteriors(self, encoded, prefix, flats):
+        """Per token sequence, each token's posterior against the best competitor's at its place, in one batch.
+
+        The shared prefix runs once; its cache (with the cross-attention keys and values over the recording, the
+        costly part) is then repeated for every sequence rather than computed again for each."""
+        torch = self.torch
+        length = max(len(flat) for flat in flats)
+        pad = self.tokenizer.eos_token_id
+        with torch.inference_mode():
+            start = self.whisper(
+                encoder_outputs=encoded,
+                decoder_input_ids=torch.tensor([prefix]),
+                past_key_values=self.fresh(encoded),
+                use_cache=True,
+            )
+            cache = start.past_key_values
+            cache.self_attention_cache.batch_repeat_interleave(len(flats))
+            # The recording's keys and values are only read: one copy serves the whole batch (repeating them would
+            # hold them once per sequence, 37 MB each with whisper-base).
+            for layer in cache.cross_attention_cache.layers:
+                layer.keys = layer.keys.expand(len(flats), -1, -1, -1)
+                layer.values = layer.values.expand(len(flats), -1, -1, -1)
+            ids = torch.tensor([flat + [pad] * (length - len(flat)) for flat in flats])
+            hidden = encoded.last_hidden_state.expand(len(flats), -1, -1)
+            rest = self.whisper(encoder_outputs=(hidden,), decoder_input_ids=ids, past_key_values=cache, use_cache=True).logits
+        # The prefix's last step predicts each sequence's first token; each token then predicts the next.
+        logits = torch.cat([start.logits[:, -1:].expand(len(flats), -1, -1), rest[:, :-1]], dim=1).float()
+        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
+        # token the model would have written itself scores 1 however many spellings share the probability.
+        probs = torch.softmax(logits, dim=-1)
+        best = probs.max(dim=-1).values
+        result = []
+        for row, flat in enumerate(flats):
+            result.append([float(probs[row, i, token] / best[row, i]) for i, token in enumerate(flat)])
+        return result
+
+    @staticmethod
+    def cumulative(token_lists, ratios):
+        """A token is only as good as the word so far: once a token was unlikely, the ones that follow are predicted
+        from it and would look good whatever was said. So each token gets the geometric mean of the ratios up to it."""
+        scores = []
+        position = 0
+        for tokens in token_lists:
+            log_sum = 0.0
+            word = []
+            for count, _ in enumerate(tokens, start=1):
+                log_sum += math.log(max(ratios[position], 1e-6))
+                word.append(math.exp(log_sum / count))
+                position += 1
+            scores.append(word)
+        return scores
+
+    def forced_times(self, encoded, prefix, flat, length, span):
+        torch = self.torch
         ids = torch.tensor([prefix + flat])
         # Fused attention (twice as fast in the encoder) hands out no attention weights; the alignment needs them,
         # so this one decoder pass runs the plain implementation.
         self.whisper.set_attn_implementation("eager")
         try:
             with torch.inference_mode():
-                out = self.whisper(encoder_outputs=encoded, decoder_input_ids=ids, output_attentions=True)
+                out = self.whisper(
+                    encoder_outputs=encoded,
+                    decoder_input_ids=ids,
+                    past_key_values=self.fresh(encoded),
+                    use_cache=True,
+                    output_attentions=True,
+                )
         finally:
             self.whisper.set_attn_implementation("sdpa")
-        probs = torch.softmax(out.logits[0].float(), dim=-1)
-        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
-        # token the model would have written itself scores 1 however many spellings share the probability.
-        rows = probs[len(prefix) - 1 : len(prefix) - 1 + len(flat)]
-        best = rows.max(dim=-1).values
-        posteriors = [float(rows[i, token] / best[i]) for i, token in enumerate(flat)]
-        starts, ends = self.token_times(out.cross_attentions, len(prefix), len(flat), len(samples), span)
-        units = []
-        position = 0
-        for tokens in token_lists:
-            word_units = []
-            # A token is only as good as the word so far: once a token was unlikely, the ones that follow are
-            # predicted from it and would look good whatever was said. So each token gets the geometric mean of the
-            # ratios up to it.
-            log_sum = 0.0
-            for count, _ in enumerate(tokens, start=1):
-                log_sum += math.log(max(posteriors[position], 1e-6))
-                score = math.exp(log_sum / count)
-                word_units.append({"score": score, "start": starts[position], "end": ends[position]})
-                position += 1
-            units.append(word_units)
-        return units
+        return self.token_times(out.cross_attentions, len(prefix), len(flat), length, span)
 
     def token_times(self, cross_attentions, offset: int, count: int, length: int, span):
         """Start and end of each forced token, from the cross-attention of Whisper's alignment heads (DTW)."""
@@ -513,22 +656,52 @@ class Engine:
         ends = starts[1:] + [max(starts[-1] + 0.02, span[1])]
         return starts, [max(e, s + 0.02) for s, e in zip(starts, ends)]
 
-    def assess(self, samples, encoded, words: list[dict], language: str | None, transcription: str, confidence: float):
+    def assess(self, samples, encoded, words, language, transcription, confidence, heard_words, heard_confidence):
         span = voiced_span(samples)
         texts = [word["word"] for word in words]
+        around = surroundings(language or "en", texts, [transcription] + [" ".join(w["word"] for w in heard_words)])
         if span is None:
             units = [[] for _ in words]
         elif language in (None, "en"):
-            units = self.letters(samples, texts, span)
+            units = self.letters(samples, texts, span, around)
         else:
-            units = self.tokens(samples, encoded, texts, language, span)
-        return self.result(words, units, transcription, confidence, span, language in (None, "en"))
+            units = self.tokens(samples, encoded, texts, language, span, around)
+        heard = sound_matches(words, heard_words, heard_confidence) if span is not None else [None for _ in words]
+        pitch = pitch_track(samples) if language == "zh" and span is not None else None
+        return self.result(words, units, transcription, confidence, span, language in (None, "en"), heard, pitch)
 
-    def result(self, words, units, transcription, confidence, span, english):
+    def tones(self, word, phonemes, scores, pitch, span):
+        """Mandarin: each syllable's tone (after sandhi) judged from its pitch contour. A wrong tone lowers the
+        syllable's score and is listed as an entry of its own, named by its tone mark, after the syllables."""
+        times, f0 = pitch
+        graphemes = [s.get("grapheme", "") for s in word.get("syllables") or []]
+        expected = sandhi([tone_of(p["phoneme"]) for p in phonemes], graphemes)
+        count = len(phonemes)
+        begin, end = span
+        lowered = list(scores)
+        entries = []
+        for index, (phoneme, tone) in enumerate(zip(phonemes, expected)):
+            # The alignment's times where it has them; a lone syllable is the whole voiced part.
+            start, stop = (begin, end) if count == 1 else (max(begin, phoneme["start"]), min(end, phoneme["end"]))
+            fit = tone_score(times, f0, start, stop, tone)
+            if fit is None:
+                continue
+            lowered[index] = int(round(scores[index] * (1 - TONE_WEIGHT * (1 - fit))))
+            entries.append(
+                {
+                    "Phoneme": TONE_NAMES[tone],
+                    "PronunciationAssessment": {"AccuracyScore": to_score(fit)},
+                    "Offset": int(round(start * TICKS)),
+                    "Duration": int(round(max(stop - start, 0.01) * TICKS)),
+                }
+            )
+        return lowered, entries
+
+    def result(self, words, units, transcription, confidence, span, english, heard, pitch=None):
         entries = []
         all_scores = []
         pause = 0.0
-        for word, word_units in zip(words, units):
+        for word, word_units, matched in zip(words, units, heard):
             if word_units and english and len(word_units) == len(letters_of(word["word"])):
                 phonemes = grouped(word_units, letter_groups(word["word"], word["phonemes"]), word["phonemes"])
             else:
@@ -536,6 +709,12 @@ class Engine:
                     {"phoneme": p, "score": 0.0, "start": 0.0, "end": 0.0} for p in word["phonemes"]
                 ]
             scores = [to_score(p["score"]) for p in phonemes]
+            if matched is not None:
+                # Sounds the recogniser heard, in whatever spelling it wrote them, were said.
+                scores = [max(score, match) for score, match in zip(scores, matched)]
+            tones = []
+            if pitch is not None and span is not None:
+                scores, tones = self.tones(word, phonemes, scores, pitch, span)
             all_scores += scores
             accuracy = int(round(sum(scores) / len(scores))) if scores else 0
             start = word_units[0]["start"] if word_units else 0.0
@@ -562,7 +741,8 @@ class Engine:
                             "Duration": int(round((p["end"] - p["start"]) * TICKS)),
                         }
                         for p, score in zip(phonemes, scores)
-                    ],
+                    ]
+                    + tones,
                 }
             )
         accuracy = sum(all_scores) / len(all_scores) if all_scores else 0.0
@@ -573,7 +753,8 @@ class Engine:
             for before, after in zip(units, units[1:]):
                 if before and after and after[0]["start"] - before[-1]["end"] > 0.25:
                     pause += after[0]["start"] - before[-1]["end"]
-            fluency = 100.0 * max(0.0, 1.0 - pause / length)
+            # Fluency of the prompt as said: sounds that are missing were not said fluently either.
+            fluency = 100.0 * max(0.0, 1.0 - pause / length) * completeness / 100.0
         else:
             fluency = 0.0
         pron = 0.6 * accuracy + 0.2 * fluency + 0.2 * completeness
@@ -593,27 +774,49 @@ class Engine:
             "Words": entries,
         }
 
+    def prepared(self, request: dict):
+        """The request's recording decoded, cleaned and encoded; kept for the next request on the same file (the
+        second pass of one recording), so it is read and encoded once."""
+        key = (request["path"], os.path.getmtime(request["path"]) if os.path.exists(request["path"]) else 0)
+        if self.last is not None and self.last[0] == key:
+            return self.last[1]
+        samples = clean(decode(request["path"], float(request.get("maxSeconds", 10))))
+        prepared = {"samples": samples, "span": voiced_span(samples), "encoded": None}
+        self.last = (key, prepared)
+        return prepared
+
+    def encoded(self, prepared):
+        if prepared["encoded"] is None:
+            prepared["encoded"] = self.encode(prepared["samples"])
+        return prepared["encoded"]
+
     def handle(self, request: dict) -> dict:
-        samples = decode(request["path"], float(request.get("maxSeconds", 10)))
+        prepared = self.prepared(request)
+        samples, span = prepared["samples"], prepared["span"]
         language = LANGUAGE_CODES.get(request.get("language") or "")
         prompt = request.get("prompt") or None
-        span = voiced_span(samples)
-        if request.get("transcription"):
+        answer: dict = {}
+        if request.get("transcription") is not None:
             # The text is known already (a second pass that assesses what was heard).
-            encoded = self.encode(samples)
             transcription, confidence = request["transcription"], float(request.get("confidence", 1.0))
         elif span is None:
-            encoded = None
             transcription, confidence = "", 0.0
         else:
-            encoded = self.encode(samples)
-            transcription, confidence = self.transcribe(samples, encoded, language, prompt)
-        answer: dict = {"transcription": transcription, "confidence": round(confidence, 3)}
+            transcription, confidence = self.transcribe(samples, self.encoded(prepared), language, prompt)
+        answer["transcription"] = transcription
+        answer["confidence"] = round(confidence, 3)
         words = request.get("words")
         if request.get("assess") and words:
-            if encoded is None:
-                encoded = self.encode(samples)
-            answer["pronunciation"] = self.assess(samples, encoded, words, language, transcription, confidence)
+            answer["pronunciation"] = self.assess(
+                samples,
+                self.encoded(prepared),
+                words,
+                language,
+                transcription,
+                confidence,
+                request.get("heardWords") or [],
+                float(request.get("heardConfidence", 0.0)),
+            )
         return answer
 
 
@@ -621,6 +824,178 @@ class Engine:
 # said for completeness. See the server README for how these were set from measured scores.
 MISPRONUNCIATION_BELOW = 50
 PRESENT_FROM = 30
+
+
+# Pinyin's tone marks (combining, as NFD writes them) and the spacing marks a tone entry is named by.
+TONE_MARKS = {"\u0304": 1, "\u0301": 2, "\u030c": 3, "\u0300": 4}
+TONE_NAMES = {1: "ˉ", 2: "ˊ", 3: "ˇ", 4: "ˋ"}
+# A wrong tone costs a syllable up to this share of its score; the contour judge is right on about nine in ten
+# syllables of a native speaker, so it shapes the score rather than deciding it.
+TONE_WEIGHT = 0.25
+
+
+def tone_of(syllable: str) -> int:
+    import unicodedata
+
+    for c in unicodedata.normalize("NFD", syllable):
+        if c in TONE_MARKS:
+            return TONE_MARKS[c]
+    return 5
+
+
+def sandhi(tones: list[int], graphemes: list[str]) -> list[int]:
+    """The tones as said: a third tone before a third becomes a second; 不 before a fourth tone is said as a second,
+    and 一 as a second before a fourth and as a fourth before the others."""
+    said = list(tones)
+    for i in range(len(said) - 1):
+        following = said[i + 1]
+        grapheme = graphemes[i] if i < len(graphemes) else ""
+        if said[i] == 3 and following == 3:
+            said[i] = 2
+        elif grapheme == "不" and following == 4:
+            said[i] = 2
+        elif grapheme == "一" and following in (1, 2, 3, 4):
+            said[i] = 2 if following == 4 else 4
+    return said
+
+
+def pitch_track(samples):
+    """Times (s) and fundamental frequency (Hz, 0 where unvoiced), from Praat's autocorrelation pitch tracker."""
+    import numpy as np
+    import parselmouth
+
+    pitch = parselmouth.Sound(samples.astype(np.float64), sampling_frequency=SAMPLE_RATE).to_pitch(
+        time_step=0.01, pitch_floor=60.0, pitch_ceiling=500.0
+    )
+    return pitch.xs(), pitch.selected_array["frequency"]
+
+
+def tone_score(times, f0, start: float, end: float, tone: int):
+    """How well the pitch contour of one syllable fits its tone, 0 to 1, or None when too little of it is voiced.
+
+    Semitones against the syllable's own median (a lone syllable shows no speaker's range, so the shape decides):
+    level for the first tone, a rise at the end for the second, a fall or dip for the third and fourth (said alone
+    both fall; what tells them apart is the register, which one syllable does not show). Octave jumps are dropped and
+    the voiced edges trimmed. Thresholds set on gcin's recorded syllables (1,140, all four tones)."""
+    import numpy as np
+
+    voiced = f0[(times >= start) & (times <= end) & (f0 > 0)]
+    if tone == 5 or voiced.shape[0] < 5:
+        return None
+    semitones = 12 * np.log2(voiced / np.median(voiced))
+    semitones = semitones[np.abs(semitones) < 7]
+    count = semitones.shape[0]
+    if count < 5:
+        return None
+    trim = int(count * 0.15)
+    if count - 2 * trim >= 3:
+        semitones = semitones[trim : count - trim]
+    smooth = np.array([np.median(semitones[max(0, i - 1) : i + 2]) for i in range(semitones.shape[0])])
+    first, last, low, high = float(smooth[0]), float(smooth[-1]), float(smooth.min()), float(smooth.max())
+
+    def clamp(value: float) -> float:
+        return max(0.0, min(1.0, value))
+
+    if tone == 1:
+        return clamp((4.0 - (high - low)) / 1.5)
+    if tone == 2:
+        return clamp((last - low - 0.3) / 0.7) * clamp((3.0 - (first - last)) / 1.5)
+    if tone == 3:
+        return clamp((first - low - 0.5) / 1.0)
+    return clamp((first - last - 0.5) / 1.0)
+
+
+ARTICLES = {
+    "en": ("a", "an", "the"),
+    "fr": ("le", "la", "l'", "les", "un", "une", "des", "du", "de la", "de l'"),
+    "de": ("der", "die", "das", "den", "dem", "des", "ein", "eine", "einen", "einem"),
+}
+PARTICLES = ("は", "が", "を", "も", "の", "に", "へ", "と", "で", "や", "か", "ね", "よ")
+
+
+def surroundings(language: str, words: list[str], texts: list[str]) -> list[tuple[str, str]]:
+    """The words that may be heard around the prompt and are not part of it: an article before it, or a Japanese
+    particle after it, as found at the start or end of the recogniser's texts. The bare prompt comes first."""
+    options = [("", "")]
+    prompt = normalise(" ".join(words))
+    if language in ("fr", "de"):
+        # The recogniser, told the bare noun, often leaves out the article it heard: try each article anyway.
+        options += [(lead, "") for lead in ARTICLES[language] if not prompt.startswith(lead + " ") and " " not in lead]
+    for text in texts:
+        heard = normalise(text.replace("’", "'"))
+        if not heard or heard == prompt:
+            continue
+        if language == "ja":
+            kana = to_hiragana(heard.replace(" ", ""))
+            for particle in PARTICLES:
+                if kana.endswith(particle) and len(kana) > 1 and not to_hiragana(prompt).endswith(particle):
+                    options.append(("", particle))
+            continue
+        for lead in sorted(ARTICLES.get(language, ()), key=len, reverse=True):
+            joined = lead if lead.endswith("'") else lead + " "
+            if heard.startswith(joined) and len(heard) > len(joined) and not prompt.startswith(joined):
+                options.append((lead, ""))
+                break
+    unique = []
+    for option in options:
+        if option not in unique:
+            unique.append(option)
+    return unique
+
+
+def sound_key(phoneme: str) -> str:
+    """A sound compared without stress, length or tone marks: those are judged elsewhere."""
+    import unicodedata
+
+    plain = unicodedata.normalize("NFD", phoneme.lower())
+    return "".join(c for c in plain if not unicodedata.combining(c) and c not in "ˈˌːˑ0123456789")
+
+
+# The share of a word's sounds that must come back in the text the recogniser wrote for that text to stand as
+# another spelling of the word.
+SAME_SOUNDS_FROM = 0.8
+
+
+def sound_matches(words: list[dict], heard_words: list[dict], confidence: float):
+    """Per prompt word, the score each of its sounds earns from the text the recogniser wrote, or None.
+
+    The prompt as context settles the spelling but seldom makes the recogniser write a word that was not said (6 of
+    492 other words in the recorded test set, nearly all differing by a tone or a vowel). The prompt's sounds are
+    aligned to a stretch of the heard text's sounds (edit distance, free at both ends, so an
+    article or particle around the word costs nothing). A word whose sounds came back nearly all is taken as said in
+    another spelling (a homophone, digits, a letter name): its matched sounds score by the recogniser's certainty.
+    """
+    expected = [(index, sound_key(p)) for index, word in enumerate(words) for p in word.get("phonemes", [])]
+    heard = [sound_key(p) for word in heard_words for p in word.get("phonemes", [])]
+    result = [None for _ in words]
+    if not expected or not heard:
+        return result
+    rows, cols = len(expected), len(heard)
+    cost = [[0] * (cols + 1)] + [[i] + [0] * cols for i in range(1, rows + 1)]
+    for i in range(1, rows + 1):
+        for j in range(1, cols + 1):
+            same = expected[i - 1][1] == heard[j - 1]
+            cost[i][j] = min(cost[i - 1][j - 1] + (0 if same else 1), cost[i - 1][j] + 1, cost[i][j - 1] + 1)
+    j = min(range(cols + 1), key=lambda c: cost[rows][c])
+    matched = [False] * rows
+    i = rows
+    while i > 0 and j > 0:
+        same = expected[i - 1][1] == heard[j - 1]
+        if cost[i][j] == cost[i - 1][j - 1] + (0 if same else 1):
+            matched[i - 1] = same
+            i, j = i - 1, j - 1
+        elif cost[i][j] == cost[i - 1][j] + 1:
+            i -= 1
+        else:
+            j -= 1
+    # The recogniser's best reading was the word: its certainty tempers the score only a little, as noise lowers the
+    # certainty of a word said right (10 dB SNR roughly quarters it).
+    score = int(round(100 * max(0.0, min(1.0, confidence)) ** 0.125))
+    for index, word in enumerate(words):
+        flags = [m for m, (owner, _) in zip(matched, expected) if owner == index]
+        if flags and sum(flags) / len(flags) >= SAME_SOUNDS_FROM:
+            result[index] = [score if flag else 0 for flag in flags]
+    return result
 
 
 def to_katakana(text: str) -> str:
@@ -640,10 +1015,10 @@ def normalise(text: str) -> str:
     return " ".join(kept.split())
 
 
-def prefetch(model: str, align_model: str, cache: str) -> None:
+def prefetch(model: str, align_model: str, cache: str, encoder_model: str) -> None:
     """Downloads what the engine loads into the cache, by loading it exactly as a start does: the hub's file listing
     is not served everywhere, so only the loaders know which files to ask for."""
-    Engine(model, align_model, cache, 1)
+    Engine(model, align_model, cache, 1, encoder_model)
     log("models fetched")
 
 
@@ -652,15 +1027,16 @@ def main() -> None:
     parser.add_argument("--model", required=True)
     parser.add_argument("--align-model", required=True)
     parser.add_argument("--cache", required=True)
+    parser.add_argument("--encoder-model", default="", help="the Whisper's encoder in ONNX (a hub name), or none")
     parser.add_argument("--threads", type=int, default=2)
     parser.add_argument("--prefetch", action="store_true", help="only download the models, then exit")
     args = parser.parse_args()
     os.makedirs(args.cache, exist_ok=True)
     if args.prefetch:
-        prefetch(args.model, args.align_model, args.cache)
+        prefetch(args.model, args.align_model, args.cache, args.encoder_model)
         return
     try:
-        engine = Engine(args.model, args.align_model, args.cache, args.threads)
+        engine = Engine(args.model, args.align_model, args.cache, args.threads, args.encoder_model)
     except Exception as error:  # noqa: BLE001 - the server shows the reason and answers 503
         emit({"event": "failed", "reason": f"{type(error).__name__}: {error}"})
         sys.exit(2)

@@ -2,13 +2,15 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { ApiError } from '../errors.ts';
 import { endWorker, onJsonLines } from './jsonLines.ts';
 import { ENGINE_SCRIPT, ensureEnvironment, type PythonSettings } from './environment.ts';
-import type { ExpectedWord, PronunciationResult, SpeechProvider, TranscriptionRequest, TranscriptionResponse } from './provider.ts';
+import type { PronunciationResult, SpeechReadiness, SpeechProvider, TranscriptionRequest, TranscriptionResponse } from './provider.ts';
 
 export interface LocalEngineSettings extends PythonSettings {
   /** Whisper model: a hub name or a local folder. */
   model: string;
   /** CTC character recogniser for English assessment: a hub name or a local folder. */
   alignModel: string;
+  /** The Whisper model's encoder exported to ONNX (a hub name), run in onnxruntime; '' keeps torch's. */
+  encoderModel: string;
   cacheDir: string;
   threads: number;
   /** Requests that may wait behind the one running; more are refused with 429. */
@@ -73,7 +75,7 @@ export class LocalSpeechProvider implements SpeechProvider {
     const { settings } = this;
     const python = await ensureEnvironment(settings, settings.log);
     await new Promise<void>((resolve, reject) => {
-      const child = spawn(python, [ENGINE_SCRIPT, '--prefetch', '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir], {
+      const child = spawn(python, [ENGINE_SCRIPT, '--prefetch', '--model', settings.model, '--align-model', settings.alignModel, '--encoder-model', settings.encoderModel, '--cache', settings.cacheDir], {
         stdio: ['ignore', 'inherit', 'inherit'],
       });
       child.on('error', reject);
@@ -84,6 +86,12 @@ export class LocalSpeechProvider implements SpeechProvider {
   /** The engine's process id while it runs (for measuring its memory). */
   get pid(): number | null {
     return this.child?.pid ?? null;
+  }
+
+  get readiness(): SpeechReadiness {
+    if (this.child) return 'ready';
+    // Not started yet or ended: the next recording starts it, and waits for it.
+    return this.failure !== null && this.starting === null ? 'unavailable' : 'loading';
   }
 
   /** Why the engine cannot answer, or null while it can (or has not been tried). */
@@ -116,7 +124,7 @@ export class LocalSpeechProvider implements SpeechProvider {
     const python = await ensureEnvironment(settings, settings.log);
     const child = spawn(
       python,
-      [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
+      [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--encoder-model', settings.encoderModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
       // The engine's standard error carries model download progress: shown to whoever started the server.
       { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false', MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' } },
     ) as unknown as ChildProcessWithoutNullStreams;
@@ -212,22 +220,24 @@ export class LocalSpeechProvider implements SpeechProvider {
         throw new ApiError(503, 'SPEECH_UNAVAILABLE');
       });
       const base = { path: request.file, language: request.language ?? '', maxSeconds: this.settings.maxSeconds };
-      const words: ExpectedWord[] | undefined = request.assess && request.prompt ? await request.expected(request.prompt) : undefined;
-      const answer = await this.ask({ ...base, prompt: request.prompt ?? '', assess: request.assess, words });
-      if (request.assess && !request.prompt && answer.transcription !== '') {
-        // Nothing was asked for: assess what was heard.
-        const heard = await request.expected(answer.transcription);
-        const assessed = await this.ask({
-          ...base,
-          prompt: answer.transcription,
-          transcription: answer.transcription,
-          confidence: answer.confidence,
-          assess: true,
-          words: heard,
-        });
-        return { transcription: answer.transcription, ...(assessed.pronunciation ? { pronunciation: assessed.pronunciation } : {}) };
-      }
-      return { transcription: answer.transcription, ...(answer.pronunciation ? { pronunciation: answer.pronunciation } : {}) };
+      const prompt = request.prompt ?? '';
+      const answer = await this.ask({ ...base, prompt });
+      const text = prompt !== '' ? prompt : answer.transcription;
+      if (!request.assess || text === '') return { transcription: answer.transcription };
+      // The engine keeps the decoded recording between the two passes; the second scores the text against it.
+      // The heard text's own sounds let a homophone, digits or another spelling of the word count as said.
+      const [words, heardWords] = await Promise.all([request.expected(text), answer.transcription ? request.expected(answer.transcription) : Promise.resolve([])]);
+      const assessed = await this.ask({
+        ...base,
+        prompt: text,
+        transcription: answer.transcription,
+        confidence: answer.confidence ?? 0,
+        assess: true,
+        words,
+        heardWords,
+        heardConfidence: answer.confidence ?? 0,
+      });
+      return { transcription: answer.transcription, ...(assessed.pronunciation ? { pronunciation: assessed.pronunciation } : {}) };
     });
   }
 

@@ -52,11 +52,15 @@ export interface TranscriptionResponse {
   pronunciation?: PronunciationResult;
 }
 
+export type SpeechReadiness = 'ready' | 'loading' | 'unavailable';
+
 /** A speech service that turns a recording into text and, when asked, scores its pronunciation. */
 export interface SpeechProvider {
   readonly name: string;
   transcribe(request: TranscriptionRequest): Promise<TranscriptionResponse>;
   /** Loads what the provider needs ahead of the first request. */
   warmUp?(): Promise<void>;
+  /** Whether it can answer now, is still loading (a recording sent meanwhile waits), or cannot. */
+  readonly readiness?: SpeechReadiness;
   close?(): Promise<void>;
 }

@@ -37,10 +37,20 @@ export function pythonSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pyt
   };
 }
 
+/** ONNX exports of a Whisper's encoder on the model hub, known to hold the same weights as the model. */
+const ONNX_ENCODERS: Record<string, string> = { 'openai/whisper-base': 'onnx-community/whisper-base' };
+
+/** `QUILLORY_SPEECH_ENCODER_MODEL`: a hub name, "none" for torch's encoder; unset, the known export of the model. */
+function encoderModel(env: NodeJS.ProcessEnv, whisper: string): string {
+  const chosen = text(env, 'QUILLORY_SPEECH_ENCODER_MODEL', ONNX_ENCODERS[whisper] ?? 'none');
+  return chosen === 'none' ? '' : chosen;
+}
+
 export function localSettingsFromEnv(env: NodeJS.ProcessEnv, recordTimeLimitMs: number, log: (line: string) => void): LocalEngineSettings {
   return {
     ...pythonSettingsFromEnv(env),
     model: model(text(env, 'QUILLORY_SPEECH_MODEL', DEFAULT_SPEECH_MODEL)),
+    encoderModel: encoderModel(env, text(env, 'QUILLORY_SPEECH_MODEL', DEFAULT_SPEECH_MODEL)),
     alignModel: model(text(env, 'QUILLORY_SPEECH_ALIGN_MODEL', DEFAULT_ALIGN_MODEL)),
     cacheDir: path.resolve(text(env, 'QUILLORY_SPEECH_CACHE', path.join(SERVER_DIR, '.data', 'models'))),
     threads: count(env, 'QUILLORY_SPEECH_THREADS', Math.min(4, os.availableParallelism()), 256),

@@ -8,6 +8,7 @@ The voice is a Piper model named as "<hub repository>:<path without .onnx>", fet
 import argparse
 import base64
 import json
+import os
 import sys
 
 import numpy as np
@@ -27,7 +28,16 @@ def load(voice: str, cache: str):
         raise ValueError(f"a voice is named as <repository>:<path>, not {voice!r}")
     model = hf_hub_download(repository, f"{name}.onnx", cache_dir=cache)
     config = hf_hub_download(repository, f"{name}.onnx.json", cache_dir=cache)
-    return PiperVoice.load(model, config_path=config)
+    voice = PiperVoice.load(model, config_path=config)
+    # Piper's own session takes a thread per core of the machine, whatever the process was given: it gets the
+    # server's thread setting instead.
+    import onnxruntime
+
+    options = onnxruntime.SessionOptions()
+    options.intra_op_num_threads = max(1, int(os.environ.get("OMP_NUM_THREADS", "1") or 1))
+    options.inter_op_num_threads = 1
+    voice.session = onnxruntime.InferenceSession(model, sess_options=options, providers=["CPUExecutionProvider"])
+    return voice
 
 
 def synthesize(voice, text: str) -> tuple[int, bytes]:
