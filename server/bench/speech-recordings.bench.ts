@@ -115,6 +115,7 @@ for (const [name, Provider] of engines) {
     const drops: number[] = [];
     let heard = 0;
     let flagged = 0;
+    const flaggedWords: string[] = [];
     let beaten = 0;
     for (const [index, item] of rows.entries()) {
       const audio = samples.get(item) as Int16Array;
@@ -123,7 +124,10 @@ for (const [name, Provider] of engines) {
       const instead = await assess(audio, otherWord, language);
       const noisy = await assess(withNoise(audio, 10), item.word, language);
       if (sameText(said.heard, item.word) || (item.said !== undefined && sameText(said.heard, item.said))) heard++;
-      if (said.flagged) flagged++;
+      if (said.flagged) {
+        flagged++;
+        flaggedWords.push(`${item.word} ("${said.heard}" ${said.score})`);
+      }
       if (said.score >= instead.score + 15) beaten++;
       own.push(said.score);
       other.push(instead.score);
@@ -134,6 +138,7 @@ for (const [name, Provider] of engines) {
         `own beats other by 15 ${share(beaten, rows.length)}, median own/other ${quantile(own, 0.5)}/${quantile(other, 0.5)}, ` +
         `ROC AUC ${rocAuc(own, other).toFixed(3)}, median drop at 10 dB SNR ${quantile(drops, 0.5)}`,
     );
+    if (flaggedWords.length > 0) console.log(`    flagged: ${flaggedWords.join(', ')}`);
   }
   console.log(`  answer with assessment: median ${quantile(times, 0.5).toFixed(0)} ms, p95 ${quantile(times, 0.95).toFixed(0)} ms; cold start to first answer ${(cold / 1000).toFixed(2)} s`);
   console.log(`  engine peak resident memory: ${peakMb(provider.pid).toFixed(0)} MB`);

@@ -126,7 +126,19 @@ export class LocalSpeechProvider implements SpeechProvider {
       python,
       [ENGINE_SCRIPT, '--model', settings.model, '--align-model', settings.alignModel, '--encoder-model', settings.encoderModel, '--cache', settings.cacheDir, '--threads', String(settings.threads)],
       // The engine's standard error carries model download progress: shown to whoever started the server.
-      { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, PYTHONUNBUFFERED: '1', TOKENIZERS_PARALLELISM: 'false', MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2' } },
+      {
+        stdio: ['pipe', 'pipe', 'inherit'],
+        env: {
+          ...process.env,
+          PYTHONUNBUFFERED: '1',
+          TOKENIZERS_PARALLELISM: 'false',
+          MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '2',
+          // Each answer allocates and frees tensors of a few MB; glibc would otherwise raise its mmap threshold to
+          // them and keep the freed memory (about 200 MB more resident over a benchmark run).
+          MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ ?? '131072',
+          MALLOC_TRIM_THRESHOLD_: process.env.MALLOC_TRIM_THRESHOLD_ ?? '131072',
+        },
+      },
     ) as unknown as ChildProcessWithoutNullStreams;
     this.loading = child;
     // A write to an engine that has just died fails here; its exit handler answers the waiting requests.
