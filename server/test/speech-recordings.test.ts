@@ -6,7 +6,7 @@ import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { PronunciationResult, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
 import type { LearningLanguage } from '../src/languages.ts';
-import { json, makeServer } from './helpers.ts';
+import { bearer, json, makeServer, newUser, secretOf } from './helpers.ts';
 import { asSamples, fetchRecordings, withNoise, withOffset, type FetchedRecording } from './recordings.ts';
 import { recordingForm } from './speech-samples.ts';
 
@@ -28,14 +28,18 @@ describe('pronunciation of real native speakers', () => {
     threads: 2,
   });
   let server: Awaited<ReturnType<typeof makeServer>>;
+  // Uploads need a user's secret; this one user sends every recording, one at a time.
+  let uploader = '';
   let recordings: FetchedRecording[] = [];
   let samples = new Map<FetchedRecording, Int16Array>();
 
   const assess = async (audio: Int16Array, prompt: string, language: LearningLanguage) => {
+    const form = recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
     const response = await server.app.inject({
       method: 'POST',
       url: '/backend/api/pronunciation/transcribe',
-      ...recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' }),
+      ...form,
+      headers: { ...form.headers, ...bearer(secretOf(uploader)) },
     });
     assert.equal(response.statusCode, 200, response.body);
     const answer = json<TranscriptionResponse>(response);
@@ -53,7 +57,9 @@ describe('pronunciation of real native speakers', () => {
   before(async () => {
     recordings = await fetchRecordings();
     samples = asSamples(recordings, path.join(provider['settings'].venvDir, 'bin', 'python'));
-    server = await makeServer({ speechProvider: provider, speechEngine: new EspeakEngine(), recordTimeLimit: 3000 });
+    // Hundreds of recordings from one user: the request budgets are not what this suite measures.
+    server = await makeServer({ speechProvider: provider, speechEngine: new EspeakEngine(), recordTimeLimit: 3000, rateLimits: false });
+    uploader = await newUser(server, null);
   });
   after(async () => {
     await server.app.close();
