@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -256,4 +257,21 @@ export async function startBackendProcess(dir: string, env: Record<string, strin
   const match = /running at (http:\S+)/.exec(line);
   if (!match?.[1]) throw new Error(`unexpected first line from the backend: ${line}`);
   return { child, url: match[1] };
+}
+
+/** A JSON request to a backend process started by `startBackendProcess`; anything but a success fails the test. */
+export async function callProcess(url: string, method: string, body: object, secret?: string): Promise<Response> {
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...(secret ? bearer(secret) : {}) },
+    body: JSON.stringify(body),
+  });
+  assert.ok(response.status < 300, `${method} ${url}: ${response.status} ${await response.clone().text()}`);
+  return response;
+}
+
+/** A fixed-offset zone in which it is now about noon, so a push window starting in a few seconds stays within today. */
+export function zoneAtNoon(now: number): string {
+  const offset = Math.max(-12, Math.min(14, 12 - new Date(now).getUTCHours()));
+  return offset === 0 ? 'Etc/GMT' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db.ts';
-import { databaseUrlFor, ON_POSTGRES, startBackendProcess, tempDir } from './helpers.ts';
+import { callProcess, databaseUrlFor, ON_POSTGRES, startBackendProcess, tempDir, zoneAtNoon } from './helpers.ts';
 
 const USERS = 50;
 const children: ChildProcess[] = [];
@@ -18,22 +18,6 @@ async function startBackend(dir: string): Promise<string> {
   const { child, url } = await startBackendProcess(dir, { QUILLORY_PUSH_TICK_MS: '150' });
   children.push(child);
   return url;
-}
-
-async function call(url: string, method: string, body: object, secret?: string): Promise<Response> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(secret ? { authorization: `Bearer ${secret}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  assert.ok(response.status < 300, `${method} ${url}: ${response.status} ${await response.clone().text()}`);
-  return response;
-}
-
-/** A fixed-offset zone in which it is now about noon, so a window starting in a few seconds stays within today. */
-function zoneAtNoon(now: number): string {
-  const offset = Math.max(-12, Math.min(14, 12 - new Date(now).getUTCHours()));
-  return offset === 0 ? 'Etc/GMT' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
 }
 
 describe('several backend processes on one PostgreSQL database', { skip: ON_POSTGRES ? false : 'needs PostgreSQL (QUILLORY_TEST_DATABASE_URL)' }, () => {
@@ -58,11 +42,11 @@ describe('several backend processes on one PostgreSQL database', { skip: ON_POST
       Array.from({ length: USERS }, async (_, n) => {
         const base = backends[n % backends.length] as string;
         const uuid = randomUUID();
-        const { secret } = (await (await call(`${base}/backend/api/users/signup`, 'POST', { uuid })).json()) as { secret: string };
+        const { secret } = (await (await callProcess(`${base}/backend/api/users/signup`, 'POST', { uuid })).json()) as { secret: string };
         const feedSettings = { directory: 'All', translateLanguage: 'English', learningLanguage: 'English', categories: ['Animals'], levels: [], partOfSpeeches: [], showFavorites: false };
-        await call(`${base}/backend/api/${uuid}/update-feed-setting`, 'PUT', { feedSettings }, secret);
+        await callProcess(`${base}/backend/api/${uuid}/update-feed-setting`, 'PUT', { feedSettings }, secret);
         const token = `ExponentPushToken[multi-${n}]`;
-        await call(`${base}/backend/api/${uuid}/notifications/save-setting`, 'POST', { ...schedule, token }, secret);
+        await callProcess(`${base}/backend/api/${uuid}/notifications/save-setting`, 'POST', { ...schedule, token }, secret);
         return token;
       }),
     );

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db.ts';
-import { databaseUrlFor, ON_POSTGRES, startBackendProcess, tempDir } from './helpers.ts';
+import { callProcess, databaseUrlFor, ON_POSTGRES, startBackendProcess, tempDir, zoneAtNoon } from './helpers.ts';
 
 const USERS = 20;
 const DUE_WORDS = ['en-cat', 'en-dog', 'en-swim'];
@@ -13,22 +13,6 @@ const children: ChildProcess[] = [];
 after(() => {
   for (const child of children) child.kill('SIGTERM');
 });
-
-async function call(url: string, method: string, body: object, secret?: string): Promise<Response> {
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(secret ? { authorization: `Bearer ${secret}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  assert.ok(response.status < 300, `${method} ${url}: ${response.status} ${await response.clone().text()}`);
-  return response;
-}
-
-/** A fixed-offset zone in which it is now about noon, so a short window starting soon stays within today. */
-function zoneAtNoon(now: number): string {
-  const offset = Math.max(-12, Math.min(14, 12 - new Date(now).getUTCHours()));
-  return offset === 0 ? 'Etc/GMT' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
-}
 
 describe('reviews by push from several backend processes on one PostgreSQL database', { skip: ON_POSTGRES ? false : 'needs PostgreSQL (QUILLORY_TEST_DATABASE_URL)' }, () => {
   it('push each due word once, within the day count', async () => {
@@ -57,11 +41,11 @@ describe('reviews by push from several backend processes on one PostgreSQL datab
       Array.from({ length: USERS }, async (_, n) => {
         const base = backends[n % backends.length] as string;
         const uuid = randomUUID();
-        const { secret } = (await (await call(`${base}/backend/api/users/signup`, 'POST', { uuid })).json()) as { secret: string };
+        const { secret } = (await (await callProcess(`${base}/backend/api/users/signup`, 'POST', { uuid })).json()) as { secret: string };
         const feedSettings = { directory: 'All', translateLanguage: 'English', learningLanguage: 'English', categories: ['Animals'], levels: [], partOfSpeeches: [], showFavorites: false };
-        await call(`${base}/backend/api/${uuid}/update-feed-setting`, 'PUT', { feedSettings }, secret);
-        await call(`${base}/backend/api/exercises/save-progress`, 'POST', { userId: uuid, vocabularyIds: DUE_WORDS }, secret);
-        await call(`${base}/backend/api/${uuid}/notifications/save-setting`, 'POST', { ...schedule, token: `ExponentPushToken[review-${n}]` }, secret);
+        await callProcess(`${base}/backend/api/${uuid}/update-feed-setting`, 'PUT', { feedSettings }, secret);
+        await callProcess(`${base}/backend/api/exercises/save-progress`, 'POST', { userId: uuid, vocabularyIds: DUE_WORDS }, secret);
+        await callProcess(`${base}/backend/api/${uuid}/notifications/save-setting`, 'POST', { ...schedule, token: `ExponentPushToken[review-${n}]` }, secret);
         return uuid;
       }),
     );
