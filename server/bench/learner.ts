@@ -3,6 +3,7 @@
 import { Rating } from 'ts-fsrs';
 
 import { ReviewScheduler, type CardRow } from '../src/reviews/scheduler.ts';
+import { seededRandom } from '../src/seededRandom.ts';
 
 export const DAYS = 120;
 export const WORDS_PER_DAY = 10;
@@ -10,16 +11,7 @@ const DAY_MS = 86_400_000;
 const START = Date.UTC(2027, 0, 1, 12);
 
 /** Deterministic draws, so runs compare strategies on the same learners. */
-export function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const random = seededRandom;
 
 /** The learner's real memory of one word; the schedulers never see it. */
 interface Memory {

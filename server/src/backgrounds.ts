@@ -1,5 +1,6 @@
 import { encode as encodeBlurhash } from 'blurhash';
 import jpeg from 'jpeg-js';
+import { seededRandom } from './seededRandom.ts';
 
 type Rgb = readonly [number, number, number];
 
@@ -59,17 +60,8 @@ const PALETTES: readonly (readonly [string, string, string, string, string])[] =
   ['#56ab2f', '#a8e063', '#e8f5c8', '#2f7336', '#fdfc47'], // meadow
 ];
 
-/** A small deterministic generator so every seed draws the same pictures. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Every seed draws the same pictures.
+const random = seededRandom;
 
 function design(index: number): Design {
   const palette = PALETTES[index % PALETTES.length] as readonly [string, string, string, string, string];
