@@ -5,15 +5,14 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
 import { Agent } from 'undici';
 
 import { buildServer } from '../src/app.ts';
 import { redactedUrl } from '../src/engine/postgres.ts';
+import { BenchDatabases } from './benchDatabases.ts';
 import { feedUserWithLists } from './feedUser.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,7 +23,6 @@ const datasetDir = fs.existsSync(path.join(realDataset, 'vocabulary', 'English.j
 const RUNS = 20;
 const CONNECTIONS = 50;
 const INSERT_SECONDS = 5;
-const postgresUrl = (process.env.QUILLORY_BENCH_DATABASE_URL ?? process.env.QUILLORY_TEST_DATABASE_URL)?.trim() || null;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,25 +31,11 @@ const median = (values: number[]) => {
 };
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? 0;
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-db-bench-'));
-const admin = postgresUrl ? new pg.Client({ connectionString: postgresUrl }) : null;
-const schemas: string[] = [];
-
-/** Where one measurement keeps its data: a fresh SQLite file, or a fresh PostgreSQL schema. */
-async function freshDatabase(engine: 'SQLite' | 'PostgreSQL', name: string): Promise<{ dbPath: string; databaseUrl: string | null }> {
-  const dbPath = path.join(dir, `${name}.db`);
-  if (engine === 'SQLite' || !postgresUrl || !admin) return { dbPath, databaseUrl: null };
-  const schema = `bench_${process.pid}_${name}`;
-  await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  schemas.push(schema);
-  const url = new URL(postgresUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return { dbPath, databaseUrl: url.toString() };
-}
+const databases = new BenchDatabases('db');
+const { postgresUrl, admin, dir } = databases;
 
 async function feedRequest(engine: 'SQLite' | 'PostgreSQL') {
-  const target = await freshDatabase(engine, 'feed');
+  const target = await databases.fresh(engine, 'feed');
   const server = await buildServer({ ...target, datasetDir, audioCacheDir: path.join(dir, 'audio'), webRoot: null, rateLimits: false });
   const { app } = server;
   const { uuid, headers } = await feedUserWithLists(app);
@@ -106,7 +90,7 @@ async function startBackend(target: { dbPath: string; databaseUrl: string | null
 }
 
 async function favouriteInserts(engine: 'SQLite' | 'PostgreSQL') {
-  const target = await freshDatabase(engine, 'inserts');
+  const target = await databases.fresh(engine, 'inserts');
   const backend = await startBackend(target);
   const dispatcher = new Agent({ connections: CONNECTIONS });
   const post = (url: string, body: object, secret?: string) =>
@@ -173,9 +157,5 @@ try {
     );
   }
 } finally {
-  if (admin) {
-    for (const schema of schemas) await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-    await admin.end();
-  }
-  fs.rmSync(dir, { recursive: true, force: true });
+  await databases.close();
 }

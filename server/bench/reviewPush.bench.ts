@@ -3,13 +3,12 @@
 // next word of the user's feed, as before reviews), on SQLite and, when QUILLORY_BENCH_DATABASE_URL (or
 // QUILLORY_TEST_DATABASE_URL) names a database the benchmark may use, on PostgreSQL in a schema it drops afterwards.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
 
 import { buildServer, type QuilloryServer } from '../src/app.ts';
 import { redactedUrl } from '../src/engine/postgres.ts';
+import { BenchDatabases } from './benchDatabases.ts';
 
 const USERS = Number(process.env.QUILLORY_BENCH_PUSH_USERS ?? 10_000);
 const CARDS = 200;
@@ -22,24 +21,10 @@ const realDataset = path.join(serverDir, 'data');
 const datasetDir = fs.existsSync(path.join(realDataset, 'vocabulary', 'English.json'))
   ? realDataset
   : path.join(serverDir, 'test', 'fixtures', 'dataset');
-const postgresUrl = (process.env.QUILLORY_BENCH_DATABASE_URL ?? process.env.QUILLORY_TEST_DATABASE_URL)?.trim() || null;
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-push-bench-'));
-const admin = postgresUrl ? new pg.Client({ connectionString: postgresUrl }) : null;
-const schemas: string[] = [];
+const databases = new BenchDatabases('push');
+const { postgresUrl, admin, dir } = databases;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-
-async function target(engine: 'SQLite' | 'PostgreSQL'): Promise<{ dbPath: string; databaseUrl: string | null }> {
-  const dbPath = path.join(dir, `${engine}.db`);
-  if (engine === 'SQLite' || !postgresUrl || !admin) return { dbPath, databaseUrl: null };
-  const schema = `bench_push_${process.pid}`;
-  await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  schemas.push(schema);
-  const url = new URL(postgresUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return { dbPath, databaseUrl: url.toString() };
-}
 
 const schedule = (spacedRepetition: boolean) =>
   JSON.stringify({
@@ -83,7 +68,7 @@ async function reset(server: QuilloryServer, spacedRepetition: boolean): Promise
 }
 
 async function measure(engine: 'SQLite' | 'PostgreSQL'): Promise<void> {
-  const where = await target(engine);
+  const where = await databases.fresh(engine, `push_${engine}`);
   const server = await buildServer({ ...where, datasetDir, audioCacheDir: path.join(dir, 'audio'), webRoot: null, rateLimits: false, pushTickMs: 0 });
   try {
     const started = performance.now();
@@ -121,7 +106,5 @@ try {
     console.log('  PostgreSQL: skipped (set QUILLORY_BENCH_DATABASE_URL or QUILLORY_TEST_DATABASE_URL)');
   }
 } finally {
-  for (const schema of schemas) await admin?.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-  await admin?.end().catch(() => undefined);
-  fs.rmSync(dir, { recursive: true, force: true });
+  await databases.close();
 }
