@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { expectNoSeriousViolations, openReturningUserPhone, SCREENSHOTS, setUpJourney } from './support';
+import { type Box, expectNoSeriousViolations, openReturningUserPhone, overlaps, SCREENSHOTS, setUpJourney } from './support';
 import { englishFeed, signUpWithFeed } from './fixtures';
 
 interface Word {
@@ -220,14 +220,6 @@ test('on a desktop a wheel gesture or an arrow key moves exactly one card', asyn
   await expectOnCard(page, '2 / 4', words[1]);
 });
 
-interface Box {
-  name: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** The boxes of the feed's own controls around the cards, and of the word on screen. */
 const boxesOnScreen = (page: Page, word: Word) =>
   page.evaluate<{ controls: Box[]; word: Box; card: Box }>(`(() => {
@@ -239,8 +231,6 @@ const boxesOnScreen = (page: Page, word: Word) =>
     const around = [...document.querySelectorAll('[role="button"], button')].filter((element) => !element.closest('[data-testid^="vocabulary-card-"]'));
     return { controls: around.map(box).filter((b) => b.width > 0), word: box(card.querySelector('[role="heading"]')), card: box(card) };
   })()`);
-
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test('on its side and after any resize, a card fills the window, its word stays clear of the controls and swipes page', async () => {
   const { uuid, words } = await signedUpUser(8);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, openReturningUserPhone, SCREENSHOTS, settled, setUpJourney } from './support';
+import { type Box, openPhonePage, openReturningUserPhone, overlaps, SCREENSHOTS, settled, setUpJourney } from './support';
 import { createDefaultLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { englishFeed, signUpWithFeed, userSettings } from './fixtures';
@@ -137,14 +137,6 @@ test('a Chinese card is drawn in the CJK face from its first frame, its example 
   await page.screenshot({ path: join(SCREENSHOTS, 'feed-edges-chinese.png') });
 });
 
-interface Box {
-  name: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** Every control drawn on the screen (inside the window), with its accessible name and box. */
 const controlsOnScreen = (page: Page) =>
   page.evaluate<Box[]>(`[...document.querySelectorAll('button, [role="button"], [role="menuitem"], a[href]')]
@@ -153,8 +145,6 @@ const controlsOnScreen = (page: Page) =>
       return { name: element.getAttribute('aria-label') || element.textContent, x: box.x, y: box.y, width: box.width, height: box.height };
     })
     .filter((box) => box.width > 0 && box.y >= 0 && box.y + box.height <= window.innerHeight)`);
-
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test('every control of the feed takes a touch of 44 × 44 points, and a toast hides none of them', async () => {
   const { page, words } = await openFeed(3, 0);

@@ -231,3 +231,14 @@ export async function openReturningUserPhone(
 }
 
 export { expectNoSeriousViolations, settled } from './a11y';
+
+/** A control's accessible name and its box on the page, in CSS pixels. */
+export interface Box {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
