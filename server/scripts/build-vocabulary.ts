@@ -707,10 +707,10 @@ for (const lang of languages) {
   report.push(`English cards for the ${top.length} most frequent lemmas of wordfreq (names and noise left out): ${held} (${((100 * held) / top.length).toFixed(1)} %).`, '');
 }
 // How much of the JLPT N5 and N4 lists the Japanese words hold (jlpt-words.tsv, build-vocabulary-jlpt.py); a form
-// counts also without a polite お/ご or a closing する, as the data test counts it.
+// counts also without a polite お/ご or a closing する, and an adverb also with と, as the data test counts it.
 {
   const japanese = languages.find((l) => l.label === 'Japanese')!.entries;
-  const known = new Set(japanese.flatMap((e) => [e.word, e.reading!]).flatMap((f) => [f, f.replace(/^[おご御]/, '')]));
+  const known = new Set(japanese.flatMap((e) => [e.word, e.reading!].flatMap((f) => (e.part_of_speech === 'adverb' ? [f, `${f}と`] : [f]))).flatMap((f) => [f, f.replace(/^[おご御]/, '')]));
   const held = (forms: string) => forms.split('/').some((f) => [f, f.replace(/する$/, ''), f.replace(/^[おご御]/, '')].some((x) => known.has(x)));
   const lists = lines('jlpt-words.tsv').map((l) => l.split('\t'));
   const share = (level: string) => {
