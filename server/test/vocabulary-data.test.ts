@@ -37,7 +37,7 @@ interface Language {
 }
 const LANGUAGES: Language[] = [
   { label: 'English', levels: CEFR, cjk: false, target: { words: 4000, perCategory: 20, perLevel: 100 }, floor: { words: 5900, perCategory: 20, perLevel: 100 } },
-  { label: 'Chinese', levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 2450, perCategory: 15, perLevel: 40 } },
+  { label: 'Chinese', levels: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 3590, perCategory: 15, perLevel: 40 } },
   { label: 'Japanese', levels: ['N5', 'N4', 'N3', 'N2', 'N1'], cjk: true, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 1860, perCategory: 15, perLevel: 20 } },
   { label: 'Germany', levels: CEFR, cjk: false, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 1440, perCategory: 15, perLevel: 20 } },
   { label: 'French', levels: CEFR, cjk: false, target: { words: 1000, perCategory: 15, perLevel: 20 }, floor: { words: 1720, perCategory: 15, perLevel: 20 } },
@@ -177,7 +177,7 @@ for (const lang of LANGUAGES) {
       const held = new Set(entries.map((e) => e.word));
       const hsk3Listed = [...standards].filter(([, [, l]]) => l !== '-' && Number(l) <= 4);
       const share = hsk3Listed.filter(([w]) => held.has(w)).length / hsk3Listed.length;
-      assert.ok(share >= 0.64, `HSK 3.0 levels 1-4: ${(100 * share).toFixed(1)} %`);
+      assert.ok(share >= 0.99, `HSK 3.0 levels 1-4: ${(100 * share).toFixed(1)} %`);
     });
   }
 

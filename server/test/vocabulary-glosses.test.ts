@@ -19,8 +19,8 @@ const glosses = readGlosses();
 
 /** Glossed words per native language and learning language that the data must never fall below. */
 const FLOORS: Record<string, Partial<Record<Learning, number>>> = {
-  English: { Chinese: 2459, Japanese: 1865, Germany: 1449, French: 1748 },
-  Vietnamese: { English: 5908, Chinese: 2459, Japanese: 1865, Germany: 1449, French: 1748 },
+  English: { Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Vietnamese: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
   Spanish: { English: 4418, Chinese: 351, Japanese: 663, Germany: 531, French: 544 },
   Chinese: { English: 4418, Japanese: 668, Germany: 532, French: 544 },
   Arabic: { English: 4406, Chinese: 351, Japanese: 663, Germany: 527, French: 544 },
@@ -149,7 +149,7 @@ for (const native of NATIVE_LANGUAGES) {
 }
 
 /** Words with a Vietnamese definition, per learning language other than English, never to fall. */
-const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 2459, Japanese: 1865, Germany: 1449, French: 1748 };
+const VIETNAMESE_DEFINITION_FLOORS: Partial<Record<Learning, number>> = { Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 };
 
 test('Vietnamese definitions of other learning languages hold their floors, every word of the lowest level among them (HSK 1, N5, A1)', () => {
   for (const [learning, floor] of Object.entries(VIETNAMESE_DEFINITION_FLOORS) as [Learning, number][]) {
