@@ -21,29 +21,29 @@ const glosses = readGlosses();
 const FLOORS: Record<string, Partial<Record<Learning, number>>> = {
   English: { Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
   Vietnamese: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
-  Spanish: { English: 4421, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Chinese: { English: 4420, Japanese: 668, Germany: 532, French: 544 },
-  Arabic: { English: 4422, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Hindi: { English: 4422, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  French: { English: 2668, Chinese: 358, Japanese: 668, Germany: 532 },
-  Russian: { English: 4422, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Portuguese: { English: 4421, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  German: { English: 2668, Chinese: 358, Japanese: 668, French: 544 },
-  Japanese: { English: 4422, Chinese: 358, Germany: 532, French: 544 },
-  Korean: { English: 4420, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Italian: { English: 2668, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Turkish: { English: 4420, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Thai: { English: 4422, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Indonesian: { English: 4419, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Dutch: { English: 2668, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Polish: { English: 2668, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Swedish: { English: 2668, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
-  Ukrainian: { English: 4422, Chinese: 358, Japanese: 668, Germany: 532, French: 544 },
+  Spanish: { English: 4421, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Chinese: { English: 4420, Japanese: 1376, Germany: 990, French: 1087 },
+  Arabic: { English: 4422, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Hindi: { English: 4422, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  French: { English: 2668, Chinese: 855, Japanese: 1376, Germany: 990 },
+  Russian: { English: 4422, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Portuguese: { English: 4421, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  German: { English: 2668, Chinese: 855, Japanese: 1376, French: 1087 },
+  Japanese: { English: 4422, Chinese: 855, Germany: 990, French: 1087 },
+  Korean: { English: 4420, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Italian: { English: 2668, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Turkish: { English: 4420, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Thai: { English: 4422, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Indonesian: { English: 4419, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Dutch: { English: 2668, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Polish: { English: 2668, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Swedish: { English: 2668, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
+  Ukrainian: { English: 4422, Chinese: 855, Japanese: 1376, Germany: 990, French: 1087 },
 };
 
-/** The lowest level of each learning language, and English A2 too: every native language is to gloss these. */
+/** The two lowest levels of each learning language: every native language is to gloss these. */
 const CORE_LEVELS: Record<Learning, string[]> = {
-  English: ['A1', 'A2'], Chinese: ['HSK 1'], Japanese: ['N5'], Germany: ['A1'], French: ['A1'],
+  English: ['A1', 'A2'], Chinese: ['HSK 1', 'HSK 2'], Japanese: ['N5', 'N4'], Germany: ['A1', 'A2'], French: ['A1', 'A2'],
 };
 
 /** A letter of each native language's own script that a gloss must contain. */
