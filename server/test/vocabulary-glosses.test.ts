@@ -58,6 +58,24 @@ const SCRIPT: Record<string, RegExp> = {
   Ukrainian: /\p{Script=Cyrillic}/u,
 };
 const LATIN_LANGUAGES = ['Spanish', 'Portuguese', 'French', 'Italian', 'German', 'Dutch', 'Swedish', 'Polish', 'Turkish', 'Indonesian'];
+const SCRIPTS = ['Han', 'Hiragana', 'Katakana', 'Hangul', 'Thai', 'Devanagari', 'Bengali', 'Arabic', 'Cyrillic', 'Greek', 'Hebrew'].map(
+  (name) => new RegExp(`\\p{Script=${name}}`, 'u'),
+);
+const scriptOf = (c: string) => SCRIPTS.findIndex((script) => script.test(c));
+/** A letter of a script that is neither the language's own, Latin, nor the card word's (a note may quote the word):
+ * a Bengali letter slipped into a Hindi gloss, say. */
+function foreignLetter(native: string, gloss: string, word: string): string | undefined {
+  const own = SCRIPT[native];
+  const wordScripts = new Set([...word].map(scriptOf));
+  return [...gloss].find(
+    (c) =>
+      /\p{L}/u.test(c) &&
+      !/[\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}]/u.test(c) &&
+      !own?.test(c) &&
+      !(native === 'Korean' && /\p{Script=Han}/u.test(c)) &&
+      !wordScripts.has(scriptOf(c)),
+  );
+}
 /** Russian letters that Ukrainian does not use, and Ukrainian ones that Russian does not. */
 const NOT_UKRAINIAN = /[ёыэъ]/i;
 const NOT_RUSSIAN = /[іїєґ]/i;
@@ -72,6 +90,8 @@ export function glossProblems(native: string, gloss: string, word: string, share
   const script = SCRIPT[native];
   if (script && !script.test(gloss)) problems.push(`not in ${native} script`);
   if (LATIN_LANGUAGES.includes(native) && !/\p{Script=Latin}/u.test(gloss)) problems.push('not in Latin script');
+  const foreign = foreignLetter(native, gloss, word);
+  if (foreign) problems.push(`letter "${foreign}" of another script`);
   if (native === 'Ukrainian' && NOT_UKRAINIAN.test(gloss)) problems.push('Russian letters in Ukrainian');
   if (native === 'Russian' && NOT_RUSSIAN.test(gloss)) problems.push('Ukrainian letters in Russian');
   if (native === 'Chinese' && TRADITIONAL.test(gloss)) problems.push('traditional characters in Chinese');
@@ -89,7 +109,10 @@ test('the gloss checks catch each kind of fault', () => {
     ['Ukrainian', 'объект', 'object', false, ['Russian letters in Ukrainian']],
     ['Russian', 'її', 'her', false, ['Ukrainian letters in Russian']],
     ['Thai', 'สุนัข', 'dog', false, []],
-    ['German', 'собака', 'dog', false, ['not in Latin script']],
+    ['German', 'собака', 'dog', false, ['not in Latin script', 'letter "с" of another script']],
+    ['Hindi', 'कमज़ोর', 'weak', false, ['letter "র" of another script']],
+    ['Japanese', '時々, ノート', 'sometimes', false, []],
+    ['English', 'even (连…都/也…)', '连', false, []],
     ['Spanish', 'nin\u0303o', 'child', false, ['not NFC']],
   ];
   for (const [native, gloss, word, shared, want] of cases) assert.deepEqual(glossProblems(native, gloss, word, shared), want, `${native} ${gloss}`);
