@@ -21,29 +21,33 @@ const glosses = readGlosses();
 const FLOORS: Record<string, Partial<Record<Learning, number>>> = {
   English: { Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
   Vietnamese: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
-  Spanish: { English: 4421, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Chinese: { English: 4420, Japanese: 1779, Germany: 1449, French: 1562 },
-  Arabic: { English: 4422, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Hindi: { English: 4422, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  French: { English: 4504, Chinese: 1498, Japanese: 1779, Germany: 1449 },
-  Russian: { English: 4422, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Portuguese: { English: 4421, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  German: { English: 4504, Chinese: 1498, Japanese: 1779, French: 1562 },
-  Japanese: { English: 4422, Chinese: 1498, Germany: 1449, French: 1562 },
-  Korean: { English: 4420, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Italian: { English: 4504, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Turkish: { English: 4420, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Thai: { English: 4422, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Indonesian: { English: 4419, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Dutch: { English: 4504, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Polish: { English: 4504, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Swedish: { English: 4504, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
-  Ukrainian: { English: 4422, Chinese: 1498, Japanese: 1779, Germany: 1449, French: 1562 },
+  Spanish: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Chinese: { English: 5908, Japanese: 1865, Germany: 1449, French: 1748 },
+  Arabic: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Hindi: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  French: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449 },
+  Russian: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Portuguese: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  German: { English: 5908, Chinese: 3593, Japanese: 1865, French: 1748 },
+  Japanese: { English: 5908, Chinese: 3593, Germany: 1449, French: 1748 },
+  Korean: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Italian: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Turkish: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Thai: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Indonesian: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Dutch: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Polish: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Swedish: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
+  Ukrainian: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
 };
 
-/** The two lowest levels of each learning language: every native language is to gloss these. */
+/** Every level of each learning language: every native language glosses every card. */
 const CORE_LEVELS: Record<Learning, string[]> = {
-  English: ['A1', 'A2'], Chinese: ['HSK 1', 'HSK 2'], Japanese: ['N5', 'N4'], Germany: ['A1', 'A2'], French: ['A1', 'A2'],
+  English: ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'],
+  Chinese: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'],
+  Japanese: ['N5', 'N4', 'N3', 'N2', 'N1'],
+  Germany: ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'],
+  French: ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'],
 };
 
 /** A letter of each native language's own script that a gloss must contain. */
@@ -166,7 +170,7 @@ for (const native of NATIVE_LANGUAGES) {
     const missing = core.filter((e) => !e.translations[native]?.word).length;
     return missing ? [`${learning} ${CORE_LEVELS[learning].join('+')}: ${missing} of ${core.length} unglossed`] : [];
   });
-  test(`${native}: every core word is glossed`, gaps.length ? { todo: gaps.join('; ') } : {}, () => {
+  test(`${native}: every word of every level is glossed`, gaps.length ? { todo: gaps.join('; ') } : {}, () => {
     assert.deepEqual(gaps, []);
   });
 }
