@@ -6,6 +6,7 @@
 // QUILLORY_BENCH_SPEECH_BASELINE, `main` unless set; "none" skips it), both on QUILLORY_SPEECH_THREADS threads
 // (2 unless set) and the same model.
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -81,15 +82,22 @@ for (const [name, Provider] of engines) {
     webRoot: null,
     speechProvider: provider,
     speechEngine: espeak,
+    // Hundreds of recordings from one user: the request budgets are not what this measures.
+    rateLimits: false,
   });
+  // Uploads need a user's secret: one user sends every recording.
+  const signUp = await server.app.inject({ method: 'POST', url: '/backend/api/users/signup', payload: { uuid: randomUUID() } });
+  const { secret } = JSON.parse(signUp.body) as { secret: string };
   const coldStart = performance.now();
   const times: number[] = [];
   const assess = async (audio: Int16Array, prompt: string, language: LearningLanguage) => {
     const started = performance.now();
+    const form = recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
     const response = await server.app.inject({
       method: 'POST',
       url: '/backend/api/pronunciation/transcribe',
-      ...recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' }),
+      ...form,
+      headers: { ...form.headers, authorization: `Bearer ${secret}` },
     });
     times.push(performance.now() - started);
     if (response.statusCode !== 200) throw new Error(`${response.statusCode} ${response.body}`);

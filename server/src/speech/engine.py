@@ -163,6 +163,26 @@ def ctc_align(log_probs, targets, blank: int):
     return spans
 
 
+def explained_share(log_probs, spans, blank: int, separator):
+    """The share of the letters the CTC recogniser hears by itself (its best label per frame, repeats merged) that
+    fall within the stretch the forced alignment gives the prompt; 1 when it hears none. Letters heard between the
+    prompt's own are its reading of those sounds, already judged by their posteriors; letters before or after are
+    speech the prompt does not account for."""
+    best = log_probs.argmax(axis=1)
+    first = min(frames[0] for frames in spans)
+    last = max(frames[-1] for frames in spans)
+    heard = 0
+    outside = 0
+    start = 0
+    for t in range(1, len(best) + 1):
+        if t == len(best) or best[t] != best[start]:
+            if best[start] not in (blank, separator):
+                heard += 1
+                outside += t - 1 < first or start > last
+            start = t
+    return 1.0 - outside / heard if heard else 1.0
+
+
 def dtw_path(cost):
     """Monotonic alignment of rows (tokens) to columns (frames); returns the first column of each row."""
     import numpy as np
@@ -502,12 +522,15 @@ class Engine:
         spans = ctc_align(log_probs, targets, self.ctc_blank)
         if spans is None:
             return units
+        # Letters heard where the alignment has none of the prompt's: speech the prompt does not account for (the
+        # rest of a longer word said instead, as "monster" for "nose") lowers every letter by the share left out.
+        share = explained_share(log_probs, spans, self.ctc_blank, separator)
         for target, owner, frames in zip(targets, owners, spans):
             if owner is None:
                 continue
             # Goodness of pronunciation: the posterior of the expected letter where the alignment puts it. A letter
             # the recording does not contain gets a low posterior even on the best path.
-            posterior = float(np.exp(log_probs[frames, target]).max())
+            posterior = float(np.exp(log_probs[frames, target]).max()) * share
             units[owner].append(
                 {"score": posterior, "start": frames[0] * seconds_per_frame, "end": (frames[-1] + 1) * seconds_per_frame}
             )
@@ -944,11 +967,13 @@ def surroundings(language: str, words: list[str], texts: list[str]) -> list[tupl
 
 
 def sound_key(phoneme: str) -> str:
-    """A sound compared without stress, length or tone marks: those are judged elsewhere."""
+    """A sound compared without stress, length or tone marks (those are judged elsewhere), nor eSpeak's "-" that
+    joins an unstressed word to the next ("de la" is d ə- l a-). Other marks stay: a nasal vowel is not the oral
+    one (ɔ̃ / ɔ), nor ü u (lǜ / lù)."""
     import unicodedata
 
     plain = unicodedata.normalize("NFD", phoneme.lower())
-    return "".join(c for c in plain if not unicodedata.combining(c) and c not in "ˈˌːˑ0123456789")
+    return "".join(c for c in plain if c not in TONE_MARKS and c not in "ˈˌːˑ-0123456789")
 
 
 # The share of a word's sounds that must come back in the text the recogniser wrote for that text to stand as
