@@ -8,6 +8,9 @@ per request on standard output; progress and warnings go to standard error. The 
   for goodness-of-pronunciation scores;
 - for the other languages, Whisper itself scores the prompt's tokens (teacher forcing) and its cross-attention
   aligns them to the recording.
+
+The models run in numpy from their safetensors (whisper_numpy.py, wav2vec2_ctc.py), Whisper's encoder in
+onnxruntime where the hub serves it in ONNX.
 """
 
 from __future__ import annotations
@@ -402,6 +405,8 @@ class Engine:
 
     def encode(self, samples):
         """The encoder's states over the recording's 30 s window, (1, 1500, width)."""
+        # The last recording's cross-attention is not needed any more: freed before the encoder's peak, not after.
+        self.cross_of = None
         features = self.features(samples)
         if self.onnx_encoder is not None:
             return self.onnx_encoder.run(None, {self.onnx_encoder.get_inputs()[0].name: features})[0]
@@ -449,7 +454,7 @@ class Engine:
         # homophone) while the audio still decides what was said.
         context = (self.tokenizer.prompt_ids(prompt) if prompt else []) + self.prefix(language)
         cache = self.fresh(encoded)
-        logits = self.whisper.step(np.array([context]), cache)[0]
+        logits = self.whisper.step(np.array([context]), cache, logits="last")[0]
         generated: list[int] = []
         logprobs: list[float] = []
         eos = self.tokenizer.eos
@@ -464,7 +469,7 @@ class Engine:
                 logprobs.append(float(log_softmax(row.astype(np.float64))[token]))
             if token == eos:
                 break
-            logits = self.whisper.step(np.array([[token]]), cache)[0]
+            logits = self.whisper.step(np.array([[token]]), cache, logits="last")[0]
         text = self.tokenizer.decode(generated).strip()
         mean = sum(logprobs) / len(logprobs) if logprobs else -10.0
         # Whisper's own rule for silence: likely no speech and no confident text.
@@ -585,18 +590,20 @@ class Engine:
         length = max(len(flat) for flat in flats)
         pad = self.tokenizer.eos
         cache = self.fresh(encoded)
-        start = self.whisper.step(np.array([prefix]), cache)[0]
+        start = self.whisper.step(np.array([prefix]), cache, logits="last")[0]
         ids = np.array([flat + [pad] * (length - len(flat)) for flat in flats])
-        rest = self.whisper.step(ids[:, :-1], cache.repeated(len(flats)))[0]
-        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
-        # token the model would have written itself scores 1 however many spellings share the probability. The
-        # prefix's last step predicts each sequence's first token; each token then predicts the next.
+        # The prefix's last step predicts each sequence's first token; each token then predicts the next (the last
+        # one predicts nothing that is scored).
+        rest = self.whisper.step(ids[:, :-1], cache.repeated(len(flats)))[0] if length > 1 else None
+        best = rest.max(axis=-1) if rest is not None else None
         first = start[0, -1]
-        best = rest.max(axis=-1)
+        top = float(first.max())
+        # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
+        # token the model would have written itself scores 1 however many spellings share the probability.
         result = []
         for row, flat in enumerate(flats):
-            ratios = [float(np.exp(float(first[flat[0]]) - float(first.max())))]
-            ratios += [float(np.exp(float(rest[row, i - 1, token]) - float(best[row, i - 1]))) for i, token in enumerate(flat) if i > 0]
+            ratios = [math.exp(float(first[flat[0]]) - top)]
+            ratios += [math.exp(float(rest[row, i - 1, token]) - float(best[row, i - 1])) for i, token in enumerate(flat[1:], start=1)]
             result.append(ratios)
         return result
 
@@ -617,7 +624,7 @@ class Engine:
         return scores
 
     def forced_times(self, encoded, prefix, flat, length, span):
-        cross = self.whisper.step(self.np.array([prefix + flat]), self.fresh(encoded), self.alignment_heads)[1]
+        cross = self.whisper.step(self.np.array([prefix + flat]), self.fresh(encoded), self.alignment_heads, logits="none")[1]
         return self.token_times(cross, len(prefix), len(flat), length, span)
 
     def token_times(self, cross_attentions, offset: int, count: int, length: int, span):

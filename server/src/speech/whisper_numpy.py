@@ -108,8 +108,9 @@ class WhisperNumpy:
             result.append((heads(self._proj(states, p + "k_proj"), self.heads), heads(self._proj(states, p + "v_proj"), self.heads)))
         return result
 
-    def step(self, ids, cache: Cache, attention_of=()):
-        """Runs (batch, time) token ids after what the cache holds, adds them to it, and returns their logits and,
+    def step(self, ids, cache: Cache, attention_of=(), logits: str = "all"):
+        """Runs (batch, time) token ids after what the cache holds, adds them to it, and returns their logits ("all",
+        the "last" position's, or "none": the projection onto the vocabulary is the costly part of a short pass) and,
         per (layer, head) asked for, the cross-attention weights (batch, time, frames)."""
         d = "model.decoder."
         past = cache.length
@@ -138,5 +139,7 @@ class WhisperNumpy:
             x = x + self._proj(merge(out), p + "encoder_attn.out_proj")
             h = self._norm(x, p + "final_layer_norm")
             x = x + self._proj(gelu(self._proj(h, p + "fc1")), p + "fc2")
-        x = self._norm(x, d + "layer_norm")
+        if logits == "none":
+            return None, wanted
+        x = self._norm(x[:, -1:] if logits == "last" else x, d + "layer_norm")
         return x @ self.embed.T, wanted
