@@ -16,6 +16,7 @@ onnxruntime where the hub serves it in ONNX.
 from __future__ import annotations
 
 import argparse
+import gc
 import json
 import math
 import os
@@ -86,6 +87,10 @@ def decode(path: str, max_seconds: float):
         return samples
     finally:
         container.close()
+        # The resampler's filter graph starts a thread per core, and PyAV's reference cycles keep them until the
+        # garbage collector runs: without this they pile up by the hundred. Its youngest generation holds them.
+        resampler = None
+        gc.collect(0)
 
 
 def clean(samples):
@@ -448,11 +453,9 @@ class Engine:
 
         np = self.np
         no_speech = self.cross(encoded)[1]
-        if not language:
-            language = self.cross_of[3]
         # The expected text as the preceding context: it settles spelling and script (say, 图书馆 rather than a
         # homophone) while the audio still decides what was said.
-        context = (self.tokenizer.prompt_ids(prompt) if prompt else []) + self.prefix(language)
+        context = (self.tokenizer.prompt_ids(prompt) if prompt else []) + self.prefix(language or self.cross_of[3])
         cache = self.fresh(encoded)
         logits = self.whisper.step(np.array([context]), cache, logits="last")[0]
         generated: list[int] = []

@@ -21,17 +21,40 @@ def layer_norm(x, weight, bias, eps: float = 1e-5):
 def erf(x):
     """The error function to float32 precision (Numerical Recipes' Chebyshev fit of erfc, relative error < 1.2e-7):
     numpy has none, and the exact GELU the models were trained with needs it."""
+    # In place where it can be: the first convolution of wav2vec2 makes millions of values.
     z = np.abs(x, dtype=np.float32)
-    t = np.float32(1.0) / (np.float32(1.0) + np.float32(0.5) * z)
-    poly = np.float32(0.17087277)
-    for c in (-0.82215223, 1.48851587, -1.13520398, 0.27886807, -0.18628806, 0.09678418, 0.37409196, 1.00002368):
-        poly = np.float32(c) + t * poly
-    erfc = t * np.exp(-z * z + np.float32(-1.26551223) + t * poly)
-    return np.where(x >= 0, np.float32(1.0) - erfc, erfc - np.float32(1.0))
+    t = np.multiply(z, np.float32(0.5))
+    t += np.float32(1.0)
+    np.reciprocal(t, out=t)
+    poly = np.multiply(t, np.float32(0.17087277))
+    for c in (-0.82215223, 1.48851587, -1.13520398, 0.27886807, -0.18628806, 0.09678418, 0.37409196):
+        poly += np.float32(c)
+        poly *= t
+    poly += np.float32(1.00002368)
+    poly *= t
+    poly += np.float32(-1.26551223)
+    np.multiply(z, z, out=z)
+    poly -= z
+    np.exp(poly, out=poly)
+    poly *= t
+    # poly is now erfc(|x|).
+    np.subtract(np.float32(1.0), poly, out=t)
+    return np.where(x >= 0, t, -t)
 
 
 def gelu(x):
-    return (0.5 * x * (1.0 + erf(x * np.float32(0.7071067811865476)))).astype(np.float32)
+    """The exact GELU, in pieces that stay in the cache (the error function takes some twenty passes)."""
+    x = np.ascontiguousarray(x, dtype=np.float32)
+    flat = x.reshape(-1)
+    out = np.empty_like(flat)
+    for start in range(0, flat.shape[0], 1 << 15):
+        piece = flat[start : start + (1 << 15)]
+        y = erf(piece * np.float32(0.7071067811865476))
+        y += np.float32(1.0)
+        y *= piece
+        y *= np.float32(0.5)
+        out[start : start + piece.shape[0]] = y
+    return out.reshape(x.shape)
 
 
 def softmax(x, axis: int = -1):
