@@ -89,6 +89,18 @@ def attend(q, k, v, causal_from: int | None = None):
     return weights @ v, weights
 
 
+def conv1d_time_major(x, weight, stride: int):
+    """torch's Conv1d (no bias, padding or groups) on (time, channels), giving (time, channels): each output step's
+    input window is then one contiguous run of memory, so the product reads it in place rather than from a copy."""
+    steps_in, channels = x.shape
+    out, _, kernel = weight.shape
+    x = np.ascontiguousarray(x)
+    steps = (steps_in - kernel) // stride + 1
+    # Strides from the shape: numpy calls a one-channel column contiguous whatever its stride across channels.
+    windows = np.lib.stride_tricks.as_strided(x, shape=(steps, kernel * channels), strides=(x.itemsize * channels * stride, x.itemsize))
+    return windows @ weight.transpose(0, 2, 1).reshape(out, kernel * channels).T
+
+
 def conv1d(x, weight, bias=None, stride: int = 1, padding: int = 0, groups: int = 1):
     """torch's Conv1d on (channels, time), weight (out, in / groups, kernel), as one matrix product per group."""
     channels, _ = x.shape

@@ -7,7 +7,7 @@ import json
 
 import numpy as np
 
-from numpy_layers import attend, conv1d, gelu, heads, layer_norm, linear, merge
+from numpy_layers import attend, conv1d, conv1d_time_major, gelu, heads, layer_norm, linear, merge
 from whisper_numpy import load
 
 
@@ -17,7 +17,6 @@ class Wav2Vec2Ctc:
             config = json.load(handle)
         if config.get("do_stable_layer_norm") or config.get("feat_extract_norm") != "group":
             raise ValueError("only wav2vec2 models laid out as wav2vec2-base (post-norm, group-normed first conv) are supported")
-        self.kernels = config["conv_kernel"]
         self.strides = config["conv_stride"]
         self.heads = int(config["num_attention_heads"])
         self.layers = int(config["num_hidden_layers"])
@@ -46,17 +45,18 @@ class Wav2Vec2Ctc:
         """(frames, letters) logits of 16 kHz samples."""
         x = samples.astype(np.float64)
         # The processor's zero-mean, unit-variance input.
-        x = ((x - x.mean()) / np.sqrt(x.var() + 1e-7)).astype(np.float32)[None]
+        x = ((x - x.mean()) / np.sqrt(x.var() + 1e-7)).astype(np.float32)[:, None]
         f = "wav2vec2.feature_extractor.conv_layers."
-        for i, (kernel, stride) in enumerate(zip(self.kernels, self.strides)):
-            x = conv1d(x, self.w[f"{f}{i}.conv.weight"], stride=stride)
+        # (time, channels) throughout.
+        for i, stride in enumerate(self.strides):
+            x = conv1d_time_major(x, self.w[f"{f}{i}.conv.weight"], stride)
             if i == 0:
                 # Group norm with one group per channel: each channel normalised over time.
-                mean = x.mean(axis=1, keepdims=True)
-                var = ((x - mean) ** 2).mean(axis=1, keepdims=True)
-                x = (x - mean) / np.sqrt(var + self.eps) * self.w[f"{f}{i}.layer_norm.weight"][:, None] + self.w[f"{f}{i}.layer_norm.bias"][:, None]
+                mean = x.mean(axis=0, keepdims=True)
+                var = ((x - mean) ** 2).mean(axis=0, keepdims=True)
+                x = (x - mean) / np.sqrt(var + self.eps) * self.w[f"{f}{i}.layer_norm.weight"] + self.w[f"{f}{i}.layer_norm.bias"]
             x = gelu(x)
-        x = self._norm(x.T, "wav2vec2.feature_projection.layer_norm")
+        x = self._norm(x, "wav2vec2.feature_projection.layer_norm")
         x = self._proj(x, "wav2vec2.feature_projection.projection")
         kernel = self.pos_weight.shape[2]
         pos = conv1d(x.T, self.pos_weight, self.w["wav2vec2.encoder.pos_conv_embed.conv.bias"], padding=kernel // 2, groups=self.pos_groups)
