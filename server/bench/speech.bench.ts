@@ -42,6 +42,15 @@ async function twoSeconds(espeak: EspeakEngine, word: string): Promise<Buffer> {
 }
 
 const espeak = new EspeakEngine();
+// Each recording is made once and heard by every engine: eSpeak's output drifts a little with what it said before,
+// so engines fed fresh syntheses in turn would not hear the same audio.
+const made = new Map<string, Promise<Buffer>>();
+const libraryTwoSeconds = twoSeconds(espeak, 'library');
+const said = (word: string, language: LearningLanguage) => {
+  const key = `${language}:${word}`;
+  if (!made.has(key)) made.set(key, spoken(espeak, word, language));
+  return made.get(key) as Promise<Buffer>;
+};
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-speech-bench-'));
 const baseline = await speechBaseline((line) => console.log(line));
 const engines: [string, ProviderClass, string | null][] = [['this engine', LocalSpeechProvider as unknown as ProviderClass, null]];
@@ -73,7 +82,7 @@ for (const { model, name, Provider, venvDir } of runs) {
   for (const [language, words] of Object.entries(SAMPLE_WORDS) as [LearningLanguage, string[]][]) {
     let hits = 0;
     for (const word of words) {
-      const { body } = await ask(await spoken(espeak, word, language), { prompt: word, language });
+      const { body } = await ask(await said(word, language), { prompt: word, language });
       if (sameText(body.transcription, word)) hits++;
     }
     right += hits;
@@ -93,12 +102,12 @@ for (const { model, name, Provider, venvDir } of runs) {
   ];
   const scores: string[] = [];
   for (const [language, word, other] of pairs) {
-    const said = await ask(await spoken(espeak, word, language), { prompt: word, language, pronunciation: 'true' });
-    const instead = await ask(await spoken(espeak, other, language), { prompt: word, language, pronunciation: 'true' });
-    scores.push(`${word} ${said.body.pronunciation?.PronunciationAssessment.AccuracyScore}/${instead.body.pronunciation?.PronunciationAssessment.AccuracyScore}`);
+    const own = await ask(await said(word, language), { prompt: word, language, pronunciation: 'true' });
+    const instead = await ask(await said(other, language), { prompt: word, language, pronunciation: 'true' });
+    scores.push(`${word} ${own.body.pronunciation?.PronunciationAssessment.AccuracyScore}/${instead.body.pronunciation?.PronunciationAssessment.AccuracyScore}`);
   }
 
-  const recording = await twoSeconds(espeak, 'library');
+  const recording = await libraryTwoSeconds;
   const plain: number[] = [];
   const assessed: number[] = [];
   for (let run = 0; run < RUNS; run++) {
