@@ -9,7 +9,7 @@ export interface LocalEngineSettings extends PythonSettings {
   model: string;
   /** CTC character recogniser for English assessment: a hub name or a local folder. */
   alignModel: string;
-  /** The Whisper model's encoder exported to ONNX (a hub name), run in onnxruntime; '' keeps torch's. */
+  /** The Whisper model's encoder exported to ONNX (a hub name), run in onnxruntime; '' runs it in numpy. */
   encoderModel: string;
   cacheDir: string;
   threads: number;
