@@ -2,27 +2,24 @@
 // learning language: the share heard as the word, the share of correct recordings flagged "Mispronunciation", the
 // share where the own word beats another word said instead by 15 points, the ROC AUC of the score between own and
 // other word, and the median score drop when noise is added at 10 dB SNR; then the answer time (median, p95) and the
-// engine's peak resident memory. The engine as it is runs next to the engine of another git ref (today's engine:
-// QUILLORY_BENCH_SPEECH_BASELINE, `main` unless set; "none" skips it), both on QUILLORY_SPEECH_THREADS threads
-// (2 unless set) and the same model.
-import { execFileSync } from 'node:child_process';
+// engine's peak resident memory, cold start and environment size. The engine as it is runs next to the engine of
+// another git ref in that engine's own environment (see speechBaseline.ts: QUILLORY_BENCH_SPEECH_BASELINE, `main`
+// unless set, "none" skips it; QUILLORY_BENCH_SPEECH_BASELINE_VENV), both on QUILLORY_SPEECH_THREADS threads (2
+// unless set) and the same model.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildServer } from '../src/app.ts';
 import type { LearningLanguage } from '../src/languages.ts';
 import { EspeakEngine, encodeWav } from '../src/speech/espeak.ts';
 import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { PronunciationResult, SpeechProvider, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
-import type { LocalEngineSettings } from '../src/speech/local.ts';
+import { bearer, makeServer, newUser, secretOf } from '../test/helpers.ts';
 import { asSamples, fetchRecordings, withNoise, type FetchedRecording } from '../test/recordings.ts';
 import { recordingForm, sameText } from '../test/speech-samples.ts';
+import { diskMb, peakMb, speechBaseline, type ProviderClass } from './speechBaseline.ts';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const threads = process.env.QUILLORY_SPEECH_THREADS ?? '2';
-const baselineRef = process.env.QUILLORY_BENCH_SPEECH_BASELINE ?? 'main';
 const LANGUAGES: LearningLanguage[] = ['English', 'Germany', 'French', 'Chinese'];
 
 const quantile = (values: number[], q: number) => {
@@ -42,54 +39,31 @@ function rocAuc(positives: number[], negatives: number[]): number {
   return wins / Math.max(1, positives.length * negatives.length);
 }
 
-function peakMb(pid: number | null): number {
-  if (pid === null) return NaN;
-  const match = /VmHWM:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return match ? Number(match[1]) / 1024 : NaN;
-}
-
-type ProviderClass = new (settings: LocalEngineSettings) => SpeechProvider & { pid: number | null; unavailableReason: string | null; close(): Promise<void> };
-
-/** The speech engine of another git ref, unpacked beside the server (so that it finds the same packages). */
-async function baselineProvider(ref: string): Promise<ProviderClass | null> {
-  if (ref === 'none') return null;
-  const target = path.join(serverDir, '.data', 'bench-baseline');
-  fs.rmSync(target, { recursive: true, force: true });
-  fs.mkdirSync(target, { recursive: true });
-  const archive = execFileSync('git', ['archive', ref, 'src'], { cwd: serverDir, maxBuffer: 1 << 28 });
-  execFileSync('tar', ['-x', '-C', target], { input: archive });
-  const module = (await import(pathToFileURL(path.join(target, 'src', 'speech', 'local.ts')).href)) as { LocalSpeechProvider: ProviderClass };
-  return module.LocalSpeechProvider;
-}
-
 const espeak = new EspeakEngine();
 const all = await fetchRecordings();
 const settings = localSettingsFromEnv({ ...process.env, QUILLORY_SPEECH_THREADS: threads }, 3000, (line) => process.stderr.write(`${line}\n`));
 const samples = asSamples(all, path.join(settings.venvDir, 'bin', 'python'));
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-speech-recordings-bench-'));
 
-const engines: [string, ProviderClass][] = [['this engine', LocalSpeechProvider as unknown as ProviderClass]];
-const baseline = await baselineProvider(baselineRef);
-if (baseline) engines.unshift([`engine of ${baselineRef}`, baseline]);
+const engines: [string, ProviderClass, string][] = [['this engine', LocalSpeechProvider as unknown as ProviderClass, settings.venvDir]];
+const baseline = await speechBaseline((line) => console.log(line));
+if (baseline) engines.unshift([`engine of ${process.env.QUILLORY_BENCH_SPEECH_BASELINE ?? 'main'}`, baseline.Provider, baseline.venvDir]);
 
-for (const [name, Provider] of engines) {
-  const provider = new Provider(settings);
-  const server = await buildServer({
-    dbPath: path.join(dir, `${engines.findIndex(([other]) => other === name)}.db`),
-    datasetDir: path.join(serverDir, 'test', 'fixtures', 'dataset'),
-    audioCacheDir: path.join(dir, 'audio'),
-    webRoot: null,
-    speechProvider: provider,
-    speechEngine: espeak,
-  });
+for (const [name, Provider, venvDir] of engines) {
+  const provider = new Provider({ ...settings, venvDir });
+  // Hundreds of uploads from one signed-up user (uploads need a user's secret): the request budgets are not measured.
+  const server = await makeServer({ speechProvider: provider, speechEngine: espeak, recordTimeLimit: 3000, rateLimits: false }, fs.mkdtempSync(path.join(dir, 'server-')));
+  const uploader = await newUser(server, null);
   const coldStart = performance.now();
   const times: number[] = [];
   const assess = async (audio: Int16Array, prompt: string, language: LearningLanguage) => {
     const started = performance.now();
+    const form = recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
     const response = await server.app.inject({
       method: 'POST',
       url: '/backend/api/pronunciation/transcribe',
-      ...recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' }),
+      ...form,
+      headers: { ...form.headers, ...bearer(secretOf(uploader)) },
     });
     times.push(performance.now() - started);
     if (response.statusCode !== 200) throw new Error(`${response.statusCode} ${response.body}`);
@@ -141,7 +115,7 @@ for (const [name, Provider] of engines) {
     if (flaggedWords.length > 0) console.log(`    flagged: ${flaggedWords.join(', ')}`);
   }
   console.log(`  answer with assessment: median ${quantile(times, 0.5).toFixed(0)} ms, p95 ${quantile(times, 0.95).toFixed(0)} ms; cold start to first answer ${(cold / 1000).toFixed(2)} s`);
-  console.log(`  engine peak resident memory: ${peakMb(provider.pid).toFixed(0)} MB`);
+  console.log(`  engine peak resident memory: ${peakMb(provider.pid).toFixed(0)} MB; Python environment ${diskMb(venvDir).toFixed(0)} MB on disk`);
   await server.app.close();
   await provider.close();
 }

@@ -1,20 +1,20 @@
 // The local speech engine: accuracy on recordings made with eSpeak (the test set), then the time from the end of an
 // upload to the answer for a 2-second recording, transcription alone and with assessment (median of 10, models
-// loaded), and the engine's resident memory. QUILLORY_BENCH_SPEECH_MODELS (comma-separated) compares several models;
-// the engine uses QUILLORY_SPEECH_THREADS threads (2 here unless set) to match a small machine.
+// loaded), and the engine's resident memory (now and at its peak). QUILLORY_BENCH_SPEECH_MODELS (comma-separated)
+// compares several models, each with the engine of another git ref beside this one (see speechBaseline.ts); the
+// engine uses QUILLORY_SPEECH_THREADS threads (2 here unless set) to match a small machine.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildServer } from '../src/app.ts';
 import type { LearningLanguage } from '../src/languages.ts';
 import { EspeakEngine, encodeWav } from '../src/speech/espeak.ts';
 import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { TranscriptionResponse } from '../src/speech/provider.ts';
 import { DEFAULT_SPEECH_MODEL, localSettingsFromEnv } from '../src/speech/select.ts';
+import { bearer, makeServer, newUser, secretOf } from '../test/helpers.ts';
 import { recordingForm, SAMPLE_WORDS, sameText, spoken } from '../test/speech-samples.ts';
+import { peakMb, speechBaseline, type ProviderClass } from './speechBaseline.ts';
 
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 10;
 const models = (process.env.QUILLORY_BENCH_SPEECH_MODELS ?? process.env.QUILLORY_SPEECH_MODEL ?? DEFAULT_SPEECH_MODEL).split(',').map((m) => m.trim()).filter(Boolean);
 const threads = process.env.QUILLORY_SPEECH_THREADS ?? '2';
@@ -42,27 +42,35 @@ async function twoSeconds(espeak: EspeakEngine, word: string): Promise<Buffer> {
 }
 
 const espeak = new EspeakEngine();
+// Each recording is made once and heard by every engine: eSpeak's output drifts a little with what it said before,
+// so engines fed fresh syntheses in turn would not hear the same audio.
+const made = new Map<string, Promise<Buffer>>();
+const libraryTwoSeconds = twoSeconds(espeak, 'library');
+const said = (word: string, language: LearningLanguage) => {
+  const key = `${language}:${word}`;
+  if (!made.has(key)) made.set(key, spoken(espeak, word, language));
+  return made.get(key) as Promise<Buffer>;
+};
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-speech-bench-'));
-for (const model of models) {
-  const provider = new LocalSpeechProvider(
-    localSettingsFromEnv({ ...process.env, QUILLORY_SPEECH_MODEL: model, QUILLORY_SPEECH_THREADS: threads }, 8000, (line) => process.stderr.write(`${line}\n`)),
-  );
-  const server = await buildServer({
-    dbPath: path.join(dir, `${models.indexOf(model)}.db`),
-    datasetDir: path.join(serverDir, 'test', 'fixtures', 'dataset'),
-    audioCacheDir: path.join(dir, 'audio'),
-    webRoot: null,
-    speechProvider: provider,
-    speechEngine: espeak,
-  });
+const baseline = await speechBaseline((line) => console.log(line));
+const engines: [string, ProviderClass, string | null][] = [['this engine', LocalSpeechProvider as unknown as ProviderClass, null]];
+if (baseline) engines.unshift([`engine of ${process.env.QUILLORY_BENCH_SPEECH_BASELINE ?? 'main'}`, baseline.Provider, baseline.venvDir]);
+const runs = models.flatMap((model) => engines.map(([name, Provider, venvDir]) => ({ model, name, Provider, venvDir })));
+for (const { model, name, Provider, venvDir } of runs) {
+  const settings = localSettingsFromEnv({ ...process.env, QUILLORY_SPEECH_MODEL: model, QUILLORY_SPEECH_THREADS: threads }, 8000, (line) => process.stderr.write(`${line}\n`));
+  const provider = new Provider({ ...settings, venvDir: venvDir ?? settings.venvDir });
+  // Uploads need a user's secret; the request budgets are not what this measures.
+  const server = await makeServer({ speechProvider: provider, speechEngine: espeak, recordTimeLimit: 8000, rateLimits: false }, fs.mkdtempSync(path.join(dir, 'server-')));
+  const uploader = await newUser(server, null);
   await provider.warmUp();
   if (provider.unavailableReason) {
-    console.log(`${model}: unavailable (${provider.unavailableReason})`);
+    console.log(`${model}, ${name}: unavailable (${provider.unavailableReason})`);
     continue;
   }
   const ask = async (audio: Buffer, fields: Record<string, string>) => {
     const started = performance.now();
-    const response = await server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...recordingForm(audio, fields) });
+    const form = recordingForm(audio, fields);
+    const response = await server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...form, headers: { ...form.headers, ...bearer(secretOf(uploader)) } });
     const ms = performance.now() - started;
     if (response.statusCode !== 200) throw new Error(`${response.statusCode} ${response.body}`);
     return { ms, body: JSON.parse(response.body) as TranscriptionResponse };
@@ -74,7 +82,7 @@ for (const model of models) {
   for (const [language, words] of Object.entries(SAMPLE_WORDS) as [LearningLanguage, string[]][]) {
     let hits = 0;
     for (const word of words) {
-      const { body } = await ask(await spoken(espeak, word, language), { prompt: word, language });
+      const { body } = await ask(await said(word, language), { prompt: word, language });
       if (sameText(body.transcription, word)) hits++;
     }
     right += hits;
@@ -94,12 +102,12 @@ for (const model of models) {
   ];
   const scores: string[] = [];
   for (const [language, word, other] of pairs) {
-    const said = await ask(await spoken(espeak, word, language), { prompt: word, language, pronunciation: 'true' });
-    const instead = await ask(await spoken(espeak, other, language), { prompt: word, language, pronunciation: 'true' });
-    scores.push(`${word} ${said.body.pronunciation?.PronunciationAssessment.AccuracyScore}/${instead.body.pronunciation?.PronunciationAssessment.AccuracyScore}`);
+    const own = await ask(await said(word, language), { prompt: word, language, pronunciation: 'true' });
+    const instead = await ask(await said(other, language), { prompt: word, language, pronunciation: 'true' });
+    scores.push(`${word} ${own.body.pronunciation?.PronunciationAssessment.AccuracyScore}/${instead.body.pronunciation?.PronunciationAssessment.AccuracyScore}`);
   }
 
-  const recording = await twoSeconds(espeak, 'library');
+  const recording = await libraryTwoSeconds;
   const plain: number[] = [];
   const assessed: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -107,11 +115,11 @@ for (const model of models) {
     assessed.push((await ask(recording, { prompt: 'library', language: 'English', pronunciation: 'true' })).ms);
   }
   const memory = residentMb(provider.pid);
-  console.log(`${model} (${threads} threads)`);
+  console.log(`${model}, ${name} (${threads} threads)`);
   console.log(`  transcription accuracy on the eSpeak set: ${right}/${total} (${perLanguage.join(', ')})`);
   console.log(`  accuracy score, word said / other word said instead: ${scores.join(', ')}`);
   console.log(`  2 s recording, end of upload to answer (median of ${RUNS}): transcription ${median(plain).toFixed(0)} ms, with assessment ${median(assessed).toFixed(0)} ms`);
-  console.log(`  engine resident memory: ${memory.toFixed(0)} MB`);
+  console.log(`  engine resident memory: ${memory.toFixed(0)} MB, at its peak ${peakMb(provider.pid).toFixed(0)} MB`);
   await server.app.close();
   await provider.close();
 }

@@ -64,6 +64,15 @@ describe('the local speech engine', () => {
     assert.ok(misses.length <= Math.floor(total * 0.25), `${misses.length} of ${total} missed: ${misses.join('; ')}`);
   });
 
+  it('keeps to its thread setting however many recordings it has heard', { skip: !fs.existsSync('/proc/self/task') }, () => {
+    // The recordings above were decoded one by one; each file's decoder and resampler must not leave threads
+    // behind (a thread per core each, before), and the models keep to the 2 threads they were given.
+    const pid = provider.pid;
+    assert.ok(pid);
+    const threads = fs.readdirSync(`/proc/${pid}/task`).length;
+    assert.ok(threads <= 8, `${threads} threads in the engine`);
+  });
+
   // Sounds are written as the vocabulary writes a word's `ipa`: IPA, pinyin for Chinese, kana for Japanese.
   const assessments: { language: LearningLanguage; word: string; other: string; phonemes?: string[] }[] = [
     { language: 'English', word: 'apple', other: 'library', phonemes: ['æ', 'p', 'əl'] },

@@ -132,6 +132,17 @@ describe('pronunciation of real native speakers', () => {
     }
   });
 
+  it('flags a short word when a longer one was said, most of the speech lying outside the prompt', async () => {
+    // Each recording against a short word whose letters the recogniser can align to a few of the word's sounds.
+    for (const [word, shorter] of [['moustache', 'tie'], ['palm tree', 'hat']] as const) {
+      const item = recording(word);
+      const own = await assess(audio(item), word, 'English');
+      const part = await assess(audio(item), shorter, 'English');
+      assert.equal(part.flagged, true, `${shorter} for ${word}: ${part.score}`);
+      assert.ok(part.score <= own.score - 30, `${shorter} for ${word}: ${part.score}, the word itself ${own.score}`);
+    }
+  });
+
   it('judges Mandarin tones from the pitch: a syllable said in another tone than asked is lowered and named', async () => {
     // Each recording against a word of the same sounds in another tone.
     const pairs = [['马', '妈'], ['月', '约'], ['天', '甜'], ['猫', '毛'], ['十', '是'], ['山', '闪']] as const;

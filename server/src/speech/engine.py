@@ -8,6 +8,9 @@ per request on standard output; progress and warnings go to standard error. The 
   for goodness-of-pronunciation scores;
 - for the other languages, Whisper itself scores the prompt's tokens (teacher forcing) and its cross-attention
   aligns them to the recording.
+
+The models run in numpy from their safetensors (whisper_numpy.py, wav2vec2_ctc.py), Whisper's encoder in
+onnxruntime where the hub serves it in ONNX.
 """
 
 from __future__ import annotations
@@ -84,6 +87,10 @@ def decode(path: str, max_seconds: float):
         return samples
     finally:
         container.close()
+        # The resampler's filter graph starts a thread per core, and PyAV's reference cycles keep them until the
+        # garbage collector runs: without this they pile up by the hundred. Its youngest generation holds them.
+        resampler = None
+        gc.collect(0)
 
 
 def clean(samples):
@@ -161,6 +168,26 @@ def ctc_align(log_probs, targets, blank: int):
     if any(not span for span in spans):
         return None
     return spans
+
+
+def explained_share(log_probs, spans, blank: int, separator):
+    """The share of the letters the CTC recogniser hears by itself (its best label per frame, repeats merged) that
+    fall within the stretch the forced alignment gives the prompt; 1 when it hears none. Letters heard between the
+    prompt's own are its reading of those sounds, already judged by their posteriors; letters before or after are
+    speech the prompt does not account for."""
+    best = log_probs.argmax(axis=1)
+    first = min(frames[0] for frames in spans)
+    last = max(frames[-1] for frames in spans)
+    heard = 0
+    outside = 0
+    start = 0
+    for t in range(1, len(best) + 1):
+        if t == len(best) or best[t] != best[start]:
+            if best[start] not in (blank, separator):
+                heard += 1
+                outside += t - 1 < first or start > last
+            start = t
+    return 1.0 - outside / heard if heard else 1.0
 
 
 def dtw_path(cost):
@@ -326,65 +353,75 @@ def to_score(probability: float) -> int:
     return int(round(max(0.0, min(1.0, probability)) * 100))
 
 
+def model_file(model: str, name: str, cache: str) -> str:
+    """A file of a model given as a local folder or a hub name (downloaded into the cache on first use)."""
+    if os.path.isdir(model):
+        return os.path.join(model, name)
+    from huggingface_hub import hf_hub_download
+
+    return hf_hub_download(model, name, cache_dir=cache)
+
+
 class Engine:
     def __init__(self, model: str, align_model: str, cache: str, threads: int, encoder_model: str = ""):
         import numpy as np
-        import torch
-        from transformers import (
-            Wav2Vec2ForCTC,
-            Wav2Vec2Processor,
-            WhisperForConditionalGeneration,
-            WhisperProcessor,
-        )
-        from transformers.utils import logging as hf_logging
 
-        hf_logging.set_verbosity_error()
+        from log_mel import LogMel
+        from wav2vec2_ctc import Wav2Vec2Ctc
+        from whisper_numpy import Cache, WhisperNumpy
+        from whisper_tokens import WhisperTokens
+
         warnings.filterwarnings("ignore")
-        torch.set_num_threads(threads)
-        torch.set_num_interop_threads(1)
         self.np = np
-        self.torch = torch
+        self.Cache = Cache
         started = time.time()
         log(f"loading {model} (the first use downloads it into {cache})")
-        self.processor = WhisperProcessor.from_pretrained(model, cache_dir=cache)
-        self.whisper = WhisperForConditionalGeneration.from_pretrained(
-            model, cache_dir=cache, attn_implementation="sdpa"
-        ).eval()
+        config_path = model_file(model, "config.json", cache)
+        with open(config_path, encoding="utf-8") as handle:
+            n_mels = int(json.load(handle).get("num_mel_bins", 80))
+        with open(model_file(model, "generation_config.json", cache), encoding="utf-8") as handle:
+            generation = json.load(handle)
+        self.features = LogMel(n_mels)
+        self.tokenizer = WhisperTokens(model_file(model, "tokenizer.json", cache))
         self.onnx_encoder = None
         if encoder_model:
-            # The same Whisper's encoder exported to ONNX runs twice as fast in onnxruntime on two cores (the 30 s
-            # window is most of an answer's time) and gives the same states to float precision; the torch copy of
-            # the encoder's layers is then dropped.
+            # The same Whisper's encoder exported to ONNX runs in onnxruntime about twice as fast as in numpy on two
+            # cores (the 30 s window is most of an answer's time), with the same states to float precision; numpy
+            # then loads only the decoder's tensors.
             import onnxruntime
-            from huggingface_hub import hf_hub_download
 
             log(f"loading {encoder_model}")
-            self.whisper.model.encoder.layers = torch.nn.ModuleList()
-            gc.collect()
             options = onnxruntime.SessionOptions()
             options.intra_op_num_threads = threads
             options.inter_op_num_threads = 1
             # Without the arena the 30 s window's activations are given back after each run, not kept.
             options.enable_cpu_mem_arena = False
             self.onnx_encoder = onnxruntime.InferenceSession(
-                hf_hub_download(encoder_model, "onnx/encoder_model.onnx", cache_dir=cache),
+                model_file(encoder_model, "onnx/encoder_model.onnx", cache),
                 sess_options=options,
                 providers=["CPUExecutionProvider"],
             )
+        self.whisper = WhisperNumpy(model_file(model, "model.safetensors", cache), config_path, with_encoder=self.onnx_encoder is None)
         log(f"loading {align_model}")
-        self.ctc_processor = Wav2Vec2Processor.from_pretrained(align_model, cache_dir=cache)
-        self.ctc = Wav2Vec2ForCTC.from_pretrained(align_model, cache_dir=cache).eval()
-        self.ctc_vocab = self.ctc_processor.tokenizer.get_vocab()
-        self.ctc_blank = self.ctc_processor.tokenizer.pad_token_id
-        self.tokenizer = self.processor.tokenizer
-        config = self.whisper.generation_config
-        self.alignment_heads = [tuple(head) for head in (getattr(config, "alignment_heads", None) or [])]
-        self.no_speech_id = self.tokenizer.convert_tokens_to_ids("<|nospeech|>")
-        if self.no_speech_id in (None, self.tokenizer.unk_token_id):
-            self.no_speech_id = self.tokenizer.convert_tokens_to_ids("<|nocaptions|>")
-        self.sot = self.tokenizer.convert_tokens_to_ids("<|startoftranscript|>")
-        self.transcribe_id = self.tokenizer.convert_tokens_to_ids("<|transcribe|>")
-        self.no_timestamps_id = self.tokenizer.convert_tokens_to_ids("<|notimestamps|>")
+        self.ctc = Wav2Vec2Ctc(
+            model_file(align_model, "model.safetensors", cache),
+            model_file(align_model, "config.json", cache),
+            model_file(align_model, "vocab.json", cache),
+        )
+        self.ctc_vocab = self.ctc.vocab
+        self.ctc_blank = self.ctc.blank
+        tokenizer = self.tokenizer
+        self.alignment_heads = [tuple(head) for head in (generation.get("alignment_heads") or [])]
+        # What generation suppresses: these tokens at every step, and a blank or end as the first token.
+        self.suppress = np.array(generation.get("suppress_tokens") or [], dtype=np.int64)
+        self.begin_suppress = np.array(generation.get("begin_suppress_tokens") or [], dtype=np.int64)
+        self.language_ids = np.array(sorted((generation.get("lang_to_id") or {}).values()), dtype=np.int64)
+        self.no_speech_id = tokenizer.id("<|nospeech|>")
+        if self.no_speech_id is None:
+            self.no_speech_id = tokenizer.id("<|nocaptions|>")
+        self.sot = tokenizer.id("<|startoftranscript|>")
+        self.transcribe_id = tokenizer.id("<|transcribe|>")
+        self.no_timestamps_id = tokenizer.id("<|notimestamps|>")
         self.last = None
         self.cross_of = None
         log(f"ready in {time.time() - started:.1f} s")
@@ -392,67 +429,71 @@ class Engine:
     # --- transcription -------------------------------------------------------------------------------------------
 
     def encode(self, samples):
+        """The encoder's states over the recording's 30 s window, (1, 1500, width)."""
+        # The last recording's cross-attention is not needed any more: freed before the encoder's peak, not after.
+        self.cross_of = None
+        features = self.features(samples)
         if self.onnx_encoder is not None:
-            from transformers.modeling_outputs import BaseModelOutput
-
-            features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="np").input_features
-            inputs = {self.onnx_encoder.get_inputs()[0].name: features.astype(self.np.float32)}
-            return BaseModelOutput(last_hidden_state=self.torch.from_numpy(self.onnx_encoder.run(None, inputs)[0]))
-        features = self.processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt").input_features
-        with self.torch.inference_mode():
-            return self.whisper.get_encoder()(features)
+            return self.onnx_encoder.run(None, {self.onnx_encoder.get_inputs()[0].name: features})[0]
+        return self.whisper.encode(features)
 
     def prefix(self, language: str | None):
         ids = [self.sot]
         if language:
-            ids.append(self.tokenizer.convert_tokens_to_ids(f"<|{language}|>"))
+            ids.append(self.tokenizer.id(f"<|{language}|>"))
         ids += [self.transcribe_id, self.no_timestamps_id]
         return ids
 
     def cross(self, encoded):
         """The decoder's cross-attention keys and values over this recording, with the chance that it holds no
-        speech (read at the first decoding step, as Whisper's own decoder does). Projecting the recording is most of
-        a decoder pass, so it is done once per recording and every later pass starts from a copy."""
-        from transformers.cache_utils import DynamicCache, EncoderDecoderCache
-
-        torch = self.torch
+        speech and the language it is most likely in (both read at the first decoding step, as Whisper's own decoder
+        does). Projecting the recording is most of a decoder pass, so it is done once per recording."""
+        np = self.np
         if self.cross_of is None or self.cross_of[0] is not encoded:
-            with torch.inference_mode():
-                first = self.whisper(
-                    encoder_outputs=encoded,
-                    decoder_input_ids=torch.tensor([[self.sot]]),
-                    past_key_values=EncoderDecoderCache(DynamicCache(), DynamicCache()),
-                    use_cache=True,
-                )
-            no_speech = float(torch.softmax(first.logits[0, -1].float(), dim=-1)[self.no_speech_id])
-            self.cross_of = (encoded, first.past_key_values.cross_attention_cache, no_speech)
+            cross = self.whisper.cross(encoded)
+            logits = self.whisper.step(np.array([[self.sot]]), self.Cache(cross))[0][0, -1].astype(np.float64)
+            probs = np.exp(logits - logits.max())
+            no_speech = float(probs[self.no_speech_id] / probs.sum())
+            language = None
+            if self.language_ids.size:
+                token = int(self.language_ids[int(np.argmax(logits[self.language_ids]))])
+                language = self.tokenizer.tokenizer.id_to_token(token)[2:-2]
+            self.cross_of = (encoded, cross, no_speech, language)
         return self.cross_of[1], self.cross_of[2]
 
     def fresh(self, encoded):
-        """An empty decoder cache over the recording's cross-attention (a copy: passes add to their cache)."""
-        import copy
-
-        from transformers.cache_utils import DynamicCache, EncoderDecoderCache
-
-        return EncoderDecoderCache(DynamicCache(), copy.deepcopy(self.cross(encoded)[0]))
+        """An empty decoder cache over the recording's cross-attention (read-only, so shared by every pass)."""
+        return self.Cache(self.cross(encoded)[0])
 
     def transcribe(self, samples, encoded, language: str | None, prompt: str | None):
-        torch = self.torch
+        """Greedy decoding as Whisper's generation does it: the expected text as the preceding context, the task
+        tokens forced, the generation config's tokens suppressed (and a blank or end as the first token), at most 64
+        new tokens; the language detected when not given."""
+        from numpy_layers import log_softmax
+
+        np = self.np
         no_speech = self.cross(encoded)[1]
-        kwargs = {"task": "transcribe", "max_new_tokens": 64, "return_dict_in_generate": True, "output_scores": True}
-        if language:
-            kwargs["language"] = language
-        if prompt:
-            # The expected text as the preceding context: it settles spelling and script (say, 图书馆 rather than a
-            # homophone) while the audio still decides what was said.
-            kwargs["prompt_ids"] = self.processor.get_prompt_ids(prompt, return_tensors="pt")
-        with torch.inference_mode():
-            out = self.whisper.generate(encoder_outputs=encoded, past_key_values=self.fresh(encoded), **kwargs)
-            scores = self.whisper.compute_transition_scores(out.sequences, out.scores, normalize_logits=True)
-        sequence = out.sequences[0].tolist()
-        generated = sequence[len(sequence) - scores.shape[1] :]
-        logprobs = [float(s) for s, token in zip(scores[0].tolist(), generated) if token < self.tokenizer.eos_token_id]
-        text = self.tokenizer.decode(generated, skip_special_tokens=True).strip()
+        # The expected text as the preceding context: it settles spelling and script (say, 图书馆 rather than a
+        # homophone) while the audio still decides what was said.
+        context = (self.tokenizer.prompt_ids(prompt) if prompt else []) + self.prefix(language or self.cross_of[3])
+        cache = self.fresh(encoded)
+        logits = self.whisper.step(np.array([context]), cache, logits="last")[0]
+        generated: list[int] = []
+        logprobs: list[float] = []
+        eos = self.tokenizer.eos
+        for step in range(64):
+            row = logits[0, -1].astype(np.float32)
+            row[self.suppress] = -np.inf
+            if step == 0:
+                row[self.begin_suppress] = -np.inf
+            token = int(np.argmax(row))
+            generated.append(token)
+            if token < eos:
+                logprobs.append(float(log_softmax(row.astype(np.float64))[token]))
+            if token == eos:
+                break
+            logits = self.whisper.step(np.array([[token]]), cache, logits="last")[0]
+        text = self.tokenizer.decode(generated).strip()
         mean = sum(logprobs) / len(logprobs) if logprobs else -10.0
         # Whisper's own rule for silence: likely no speech and no confident text.
         if not text or (no_speech > 0.6 and mean < -1.0):
@@ -467,11 +508,9 @@ class Engine:
     def letters(self, samples, words, span, around):
         """English: letters of each word scored by the CTC recogniser's posteriors along the forced alignment; an
         article heard before the words is aligned along but not scored."""
-        torch = self.torch
-        inputs = self.ctc_processor(samples, sampling_rate=SAMPLE_RATE, return_tensors="pt")
-        with torch.inference_mode():
-            logits = self.ctc(inputs.input_values).logits[0]
-        log_probs = torch.log_softmax(logits.float(), dim=-1).numpy()
+        from numpy_layers import log_softmax
+
+        log_probs = log_softmax(self.ctc.logits(samples))
         best = None
         for lead, _ in around:
             units = self.aligned_letters(samples, log_probs, ([lead] if lead else []) + words)
@@ -502,12 +541,15 @@ class Engine:
         spans = ctc_align(log_probs, targets, self.ctc_blank)
         if spans is None:
             return units
+        # Letters heard where the alignment has none of the prompt's: speech the prompt does not account for (the
+        # rest of a longer word said instead, as "monster" for "nose") lowers every letter by the share left out.
+        share = explained_share(log_probs, spans, self.ctc_blank, separator)
         for target, owner, frames in zip(targets, owners, spans):
             if owner is None:
                 continue
             # Goodness of pronunciation: the posterior of the expected letter where the alignment puts it. A letter
             # the recording does not contain gets a low posterior even on the best path.
-            posterior = float(np.exp(log_probs[frames, target]).max())
+            posterior = float(np.exp(log_probs[frames, target]).max()) * share
             units[owner].append(
                 {"score": posterior, "start": frames[0] * seconds_per_frame, "end": (frames[-1] + 1) * seconds_per_frame}
             )
@@ -568,37 +610,27 @@ class Engine:
     def forced_posteriors(self, encoded, prefix, flats):
         """Per token sequence, each token's posterior against the best competitor's at its place, in one batch.
 
-        The shared prefix runs once; its cache (with the cross-attention keys and values over the recording, the
-        costly part) is then repeated for every sequence rather than computed again for each."""
-        torch = self.torch
+        The shared prefix runs once; its cache is then repeated for every sequence (the recording's keys and values,
+        the costly part, are only read, so one copy serves the whole batch)."""
+        np = self.np
         length = max(len(flat) for flat in flats)
-        pad = self.tokenizer.eos_token_id
-        with torch.inference_mode():
-            start = self.whisper(
-                encoder_outputs=encoded,
-                decoder_input_ids=torch.tensor([prefix]),
-                past_key_values=self.fresh(encoded),
-                use_cache=True,
-            )
-            cache = start.past_key_values
-            cache.self_attention_cache.batch_repeat_interleave(len(flats))
-            # The recording's keys and values are only read: one copy serves the whole batch (repeating them would
-            # hold them once per sequence, 37 MB each with whisper-base).
-            for layer in cache.cross_attention_cache.layers:
-                layer.keys = layer.keys.expand(len(flats), -1, -1, -1)
-                layer.values = layer.values.expand(len(flats), -1, -1, -1)
-            ids = torch.tensor([flat + [pad] * (length - len(flat)) for flat in flats])
-            hidden = encoded.last_hidden_state.expand(len(flats), -1, -1)
-            rest = self.whisper(encoder_outputs=(hidden,), decoder_input_ids=ids, past_key_values=cache, use_cache=True).logits
-        # The prefix's last step predicts each sequence's first token; each token then predicts the next.
-        logits = torch.cat([start.logits[:, -1:].expand(len(flats), -1, -1), rest[:, :-1]], dim=1).float()
+        pad = self.tokenizer.eos
+        cache = self.fresh(encoded)
+        start = self.whisper.step(np.array([prefix]), cache, logits="last")[0]
+        ids = np.array([flat + [pad] * (length - len(flat)) for flat in flats])
+        # The prefix's last step predicts each sequence's first token; each token then predicts the next (the last
+        # one predicts nothing that is scored).
+        rest = self.whisper.step(ids[:, :-1], cache.repeated(len(flats)))[0] if length > 1 else None
+        best = rest.max(axis=-1) if rest is not None else None
+        first = start[0, -1]
+        top = float(first.max())
         # Goodness of pronunciation over tokens: the expected token's posterior against the best competitor's, so a
         # token the model would have written itself scores 1 however many spellings share the probability.
-        probs = torch.softmax(logits, dim=-1)
-        best = probs.max(dim=-1).values
         result = []
         for row, flat in enumerate(flats):
-            result.append([float(probs[row, i, token] / best[row, i]) for i, token in enumerate(flat)])
+            ratios = [math.exp(float(first[flat[0]]) - top)]
+            ratios += [math.exp(float(rest[row, i - 1, token]) - float(best[row, i - 1])) for i, token in enumerate(flat[1:], start=1)]
+            result.append(ratios)
         return result
 
     @staticmethod
@@ -618,32 +650,18 @@ class Engine:
         return scores
 
     def forced_times(self, encoded, prefix, flat, length, span):
-        torch = self.torch
-        ids = torch.tensor([prefix + flat])
-        # Fused attention (twice as fast in the encoder) hands out no attention weights; the alignment needs them,
-        # so this one decoder pass runs the plain implementation.
-        self.whisper.set_attn_implementation("eager")
-        try:
-            with torch.inference_mode():
-                out = self.whisper(
-                    encoder_outputs=encoded,
-                    decoder_input_ids=ids,
-                    past_key_values=self.fresh(encoded),
-                    use_cache=True,
-                    output_attentions=True,
-                )
-        finally:
-            self.whisper.set_attn_implementation("sdpa")
-        return self.token_times(out.cross_attentions, len(prefix), len(flat), length, span)
+        cross = self.whisper.step(self.np.array([prefix + flat]), self.fresh(encoded), self.alignment_heads, logits="none")[1]
+        return self.token_times(cross, len(prefix), len(flat), length, span)
 
     def token_times(self, cross_attentions, offset: int, count: int, length: int, span):
-        """Start and end of each forced token, from the cross-attention of Whisper's alignment heads (DTW)."""
+        """Start and end of each forced token, from the cross-attention of Whisper's alignment heads (DTW);
+        cross_attentions holds each head's weights, (batch, tokens, frames), by (layer, head)."""
         np = self.np
         frames = max(1, min(1500, int(math.ceil(length / SAMPLE_RATE / 0.02))))
         heads = self.alignment_heads
         if heads:
             stacked = np.stack(
-                [cross_attentions[layer][0, head, offset : offset + count, :frames].float().numpy() for layer, head in heads]
+                [cross_attentions[(layer, head)][0, offset : offset + count, :frames] for layer, head in heads]
             )
             mean = stacked.mean(axis=-2, keepdims=True)
             std = stacked.std(axis=-2, keepdims=True) + 1e-6
@@ -944,11 +962,13 @@ def surroundings(language: str, words: list[str], texts: list[str]) -> list[tupl
 
 
 def sound_key(phoneme: str) -> str:
-    """A sound compared without stress, length or tone marks: those are judged elsewhere."""
+    """A sound compared without stress, length or tone marks (those are judged elsewhere), nor eSpeak's "-" that
+    joins an unstressed word to the next ("de la" is d ə- l a-). Other marks stay: a nasal vowel is not the oral
+    one (ɔ̃ / ɔ), nor ü u (lǜ / lù)."""
     import unicodedata
 
     plain = unicodedata.normalize("NFD", phoneme.lower())
-    return "".join(c for c in plain if not unicodedata.combining(c) and c not in "ˈˌːˑ0123456789")
+    return "".join(c for c in plain if c not in TONE_MARKS and c not in "ˈˌːˑ-0123456789")
 
 
 # The share of a word's sounds that must come back in the text the recogniser wrote for that text to stand as
@@ -1016,8 +1036,8 @@ def normalise(text: str) -> str:
 
 
 def prefetch(model: str, align_model: str, cache: str, encoder_model: str) -> None:
-    """Downloads what the engine loads into the cache, by loading it exactly as a start does: the hub's file listing
-    is not served everywhere, so only the loaders know which files to ask for."""
+    """Downloads what the engine loads into the cache, by loading it exactly as a start does (the hub's file listing
+    is not served everywhere, so the files are asked for by name)."""
     Engine(model, align_model, cache, 1, encoder_model)
     log("models fetched")
 
@@ -1031,6 +1051,9 @@ def main() -> None:
     parser.add_argument("--threads", type=int, default=2)
     parser.add_argument("--prefetch", action="store_true", help="only download the models, then exit")
     args = parser.parse_args()
+    # numpy's BLAS reads its thread count when it loads: set it before anything imports numpy.
+    for name in ("OMP_NUM_THREADS", "OPENBLAS_NUM_THREADS", "MKL_NUM_THREADS"):
+        os.environ[name] = str(args.threads)
     os.makedirs(args.cache, exist_ok=True)
     if args.prefetch:
         prefetch(args.model, args.align_model, args.cache, args.encoder_model)

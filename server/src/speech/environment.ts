@@ -14,7 +14,7 @@ export interface PythonSettings {
   venvDir: string;
   /** The Python that creates it. */
   python: string;
-  /** Extra pip arguments, e.g. an index that serves CPU builds of torch. */
+  /** Extra pip arguments, e.g. a local package index. */
   pipArgs: string[];
 }
 

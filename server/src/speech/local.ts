@@ -9,7 +9,7 @@ export interface LocalEngineSettings extends PythonSettings {
   model: string;
   /** CTC character recogniser for English assessment: a hub name or a local folder. */
   alignModel: string;
-  /** The Whisper model's encoder exported to ONNX (a hub name), run in onnxruntime; '' keeps torch's. */
+  /** The Whisper model's encoder exported to ONNX (a hub name), run in onnxruntime; '' runs it in numpy. */
   encoderModel: string;
   cacheDir: string;
   threads: number;
@@ -233,12 +233,18 @@ export class LocalSpeechProvider implements SpeechProvider {
       });
       const base = { path: request.file, language: request.language ?? '', maxSeconds: this.settings.maxSeconds };
       const prompt = request.prompt ?? '';
+      // The prompt's sounds are looked up while the engine listens, not after it.
+      const promptWords = request.assess && prompt !== '' ? request.expected(prompt) : null;
+      promptWords?.catch(() => undefined);
       const answer = await this.ask({ ...base, prompt });
       const text = prompt !== '' ? prompt : answer.transcription;
       if (!request.assess || text === '') return { transcription: answer.transcription };
       // The engine keeps the decoded recording between the two passes; the second scores the text against it.
-      // The heard text's own sounds let a homophone, digits or another spelling of the word count as said.
-      const [words, heardWords] = await Promise.all([request.expected(text), answer.transcription ? request.expected(answer.transcription) : Promise.resolve([])]);
+      // The heard text's own sounds let a homophone, digits or another spelling of the word count as said; heard
+      // exactly as asked, they are the prompt's.
+      const wordsOf = (said: string) => (said === prompt && promptWords ? promptWords : request.expected(said));
+      const heard = answer.transcription;
+      const [words, heardWords] = await Promise.all([wordsOf(text), heard ? (heard.trim() === text.trim() ? wordsOf(text) : wordsOf(heard)) : Promise.resolve([])]);
       const assessed = await this.ask({
         ...base,
         prompt: text,

@@ -40,7 +40,7 @@ export function pythonSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Pyt
 /** ONNX exports of a Whisper's encoder on the model hub, known to hold the same weights as the model. */
 const ONNX_ENCODERS: Record<string, string> = { 'openai/whisper-base': 'onnx-community/whisper-base' };
 
-/** `QUILLORY_SPEECH_ENCODER_MODEL`: a hub name, "none" for torch's encoder; unset, the known export of the model. */
+/** `QUILLORY_SPEECH_ENCODER_MODEL`: a hub name, "none" for the encoder in numpy (slower); unset, the known export of the model. */
 function encoderModel(env: NodeJS.ProcessEnv, whisper: string): string {
   const chosen = text(env, 'QUILLORY_SPEECH_ENCODER_MODEL', ONNX_ENCODERS[whisper] ?? 'none');
   return chosen === 'none' ? '' : chosen;
