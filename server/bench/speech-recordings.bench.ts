@@ -12,11 +12,11 @@ import path from 'node:path';
 import type { LearningLanguage } from '../src/languages.ts';
 import { EspeakEngine, encodeWav } from '../src/speech/espeak.ts';
 import { LocalSpeechProvider } from '../src/speech/local.ts';
-import type { PronunciationResult, SpeechProvider, TranscriptionResponse } from '../src/speech/provider.ts';
+import type { PronunciationResult, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
-import { bearer, makeServer, newUser, secretOf } from '../test/helpers.ts';
+import { makeServer, newUser } from '../test/helpers.ts';
 import { asSamples, fetchRecordings, withNoise, type FetchedRecording } from '../test/recordings.ts';
-import { recordingForm, sameText } from '../test/speech-samples.ts';
+import { sameText, sendRecording } from '../test/speech-samples.ts';
 import { diskMb, peakMb, speechBaseline, type ProviderClass } from './speechBaseline.ts';
 
 const threads = process.env.QUILLORY_SPEECH_THREADS ?? '2';
@@ -58,13 +58,7 @@ for (const [name, Provider, venvDir] of engines) {
   const times: number[] = [];
   const assess = async (audio: Int16Array, prompt: string, language: LearningLanguage) => {
     const started = performance.now();
-    const form = recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/backend/api/pronunciation/transcribe',
-      ...form,
-      headers: { ...form.headers, ...bearer(secretOf(uploader)) },
-    });
+    const response = await sendRecording(server, uploader, encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
     times.push(performance.now() - started);
     if (response.statusCode !== 200) throw new Error(`${response.statusCode} ${response.body}`);
     const answer = JSON.parse(response.body) as TranscriptionResponse;

@@ -11,8 +11,8 @@ import { EspeakEngine, encodeWav } from '../src/speech/espeak.ts';
 import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { TranscriptionResponse } from '../src/speech/provider.ts';
 import { DEFAULT_SPEECH_MODEL, localSettingsFromEnv } from '../src/speech/select.ts';
-import { bearer, makeServer, newUser, secretOf } from '../test/helpers.ts';
-import { recordingForm, SAMPLE_WORDS, sameText, spoken } from '../test/speech-samples.ts';
+import { makeServer, newUser } from '../test/helpers.ts';
+import { SAMPLE_WORDS, sameText, sendRecording, spoken } from '../test/speech-samples.ts';
 import { peakMb, speechBaseline, type ProviderClass } from './speechBaseline.ts';
 
 const RUNS = 10;
@@ -69,8 +69,7 @@ for (const { model, name, Provider, venvDir } of runs) {
   }
   const ask = async (audio: Buffer, fields: Record<string, string>) => {
     const started = performance.now();
-    const form = recordingForm(audio, fields);
-    const response = await server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...form, headers: { ...form.headers, ...bearer(secretOf(uploader)) } });
+    const response = await sendRecording(server, uploader, audio, fields);
     const ms = performance.now() - started;
     if (response.statusCode !== 200) throw new Error(`${response.statusCode} ${response.body}`);
     return { ms, body: JSON.parse(response.body) as TranscriptionResponse };

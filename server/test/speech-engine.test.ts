@@ -8,8 +8,8 @@ import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { PronunciationResult, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
 import type { LearningLanguage } from '../src/languages.ts';
-import { bearer, json, makeServer, newUser, secretOf, tempDir } from './helpers.ts';
-import { noise, recordingForm, SAMPLE_WORDS, sameText, silence, spoken } from './speech-samples.ts';
+import { json, makeServer, newUser, tempDir } from './helpers.ts';
+import { noise, SAMPLE_WORDS, sameText, sendRecording, silence, spoken } from './speech-samples.ts';
 
 // The smallest Whisper keeps the suite quick; the default model is chosen by the benchmark.
 const TEST_MODEL = process.env.QUILLORY_TEST_SPEECH_MODEL ?? 'openai/whisper-tiny';
@@ -27,9 +27,7 @@ describe('the local speech engine', () => {
   // come from users of their own.
   const users: string[] = [];
   const transcribe = async (audio: Buffer, fields: Record<string, string>, name?: string, type?: string, sender = 0) => {
-    const body = recordingForm(audio, fields, name, type);
-    const headers = { ...body.headers, ...bearer(secretOf(users[sender] as string)) };
-    return server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...body, headers });
+    return sendRecording(server, users[sender] as string, audio, fields, name, type);
   };
   const answer = async (audio: Buffer, fields: Record<string, string>) => {
     const response = await transcribe(audio, fields);

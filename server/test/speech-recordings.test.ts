@@ -6,9 +6,9 @@ import { LocalSpeechProvider } from '../src/speech/local.ts';
 import type { PronunciationResult, TranscriptionResponse } from '../src/speech/provider.ts';
 import { localSettingsFromEnv } from '../src/speech/select.ts';
 import type { LearningLanguage } from '../src/languages.ts';
-import { bearer, json, makeServer, newUser, secretOf } from './helpers.ts';
+import { json, makeServer, newUser } from './helpers.ts';
 import { asSamples, fetchRecordings, withNoise, withOffset, type FetchedRecording } from './recordings.ts';
-import { recordingForm } from './speech-samples.ts';
+import { sendRecording } from './speech-samples.ts';
 
 // The smallest Whisper mishears these short, partly phone-band words too often to judge the scoring: the default one.
 const TEST_MODEL = process.env.QUILLORY_TEST_RECORDINGS_MODEL ?? 'openai/whisper-base';
@@ -34,13 +34,7 @@ describe('pronunciation of real native speakers', () => {
   let samples = new Map<FetchedRecording, Int16Array>();
 
   const assess = async (audio: Int16Array, prompt: string, language: LearningLanguage) => {
-    const form = recordingForm(encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/backend/api/pronunciation/transcribe',
-      ...form,
-      headers: { ...form.headers, ...bearer(secretOf(uploader)) },
-    });
+    const response = await sendRecording(server, uploader, encodeWav({ samples: audio, sampleRate: 16000 }), { prompt, language, pronunciation: 'true' });
     assert.equal(response.statusCode, 200, response.body);
     const answer = json<TranscriptionResponse>(response);
     const result = answer.pronunciation as PronunciationResult;

@@ -1,6 +1,8 @@
 // Recordings made at test time with the project's own speech synthesis (eSpeak): no audio is kept in the repository.
 import { encodeWav, type SpeechEngine } from '../src/speech/espeak.ts';
 import { ESPEAK_VOICES, type LearningLanguage } from '../src/languages.ts';
+import type { QuilloryServer } from '../src/app.ts';
+import { bearer, secretOf } from './helpers.ts';
 
 export const SAMPLE_WORDS: Record<LearningLanguage, string[]> = {
   English: ['apple', 'library', 'water', 'house', 'garden', 'yellow', 'teacher', 'window', 'morning', 'music', 'coffee', 'doctor', 'orange', 'pencil', 'monkey', 'summer', 'kitchen', 'rabbit', 'bottle', 'butter'],
@@ -47,6 +49,12 @@ export function recordingForm(data: Buffer, fields: Record<string, string>, name
   for (const [key, value] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`));
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(parts) };
+}
+
+/** A recording sent to the transcription route as the app uploads it, by the given user (uploads need its secret). */
+export function sendRecording(server: QuilloryServer, user: string, data: Buffer, fields: Record<string, string>, name?: string, type?: string) {
+  const form = recordingForm(data, fields, name, type);
+  return server.app.inject({ method: 'POST', url: '/backend/api/pronunciation/transcribe', ...form, headers: { ...form.headers, ...bearer(secretOf(user)) } });
 }
 
 /** The same text compared loosely: case, punctuation and spaces aside. */
