@@ -1,15 +1,14 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '@/hooks/useLatest';
 
 import type { UseStepLeaveGuard } from './stepLeaveGuard.types';
 
 // The phone's back button removes the screen through the navigator, which can be held back.
 export const useStepLeaveGuard = ((active, leaving, onAttempt) => {
   const navigation = useNavigation();
-  const attempt = useRef(onAttempt);
-  useEffect(() => {
-    attempt.current = onAttempt;
-  });
+  const attempt = useLatest(onAttempt);
   useEffect(() => {
     if (!active) return;
     return navigation.addListener('beforeRemove', (event) => {
@@ -18,5 +17,5 @@ export const useStepLeaveGuard = ((active, leaving, onAttempt) => {
       event.preventDefault();
       attempt.current();
     });
-  }, [active, leaving, navigation]);
+  }, [active, attempt, leaving, navigation]);
 }) satisfies UseStepLeaveGuard;

@@ -1,17 +1,16 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { holdBrowserBack } from '@/components/ui/browserBack';
+
+import { useLatest } from '@/hooks/useLatest';
 
 import type { UseStepLeaveGuard } from './stepLeaveGuard.types';
 
 // The browser's Back is held while the step is in front; the step asks, as its arrow does.
 export const useStepLeaveGuard = ((active, leaving, onAttempt) => {
   const navigation = useNavigation();
-  const attempt = useRef(onAttempt);
-  useEffect(() => {
-    attempt.current = onAttempt;
-  });
+  const attempt = useLatest(onAttempt);
   useEffect(() => {
     if (!active) return;
     let release: (() => void) | null = null;
@@ -35,5 +34,5 @@ export const useStepLeaveGuard = ((active, leaving, onAttempt) => {
       unsubscribeBlur();
       letGo();
     };
-  }, [active, leaving, navigation]);
+  }, [active, attempt, leaving, navigation]);
 }) satisfies UseStepLeaveGuard;

@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/ui/Ionicons';
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useFocusEffect, useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AppState,
@@ -33,6 +33,7 @@ import {
   visibleVocabulariesAtom,
 } from '@/store';
 import { eventBus, FEED_SETTINGS_UPDATED } from '@/store/events';
+import { useLatest } from '@/hooks/useLatest';
 import { getLanguageSettings } from '@/store/languageSettingsUtils';
 
 import { linkedWordId, subscribeToLinks } from './appLinks';
@@ -61,15 +62,6 @@ const END_CARD_LEAD = 3;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const keyOf = (item: Vocabulary, index: number) => `${item.id}-${index}`;
 const cardTestId = (item: Vocabulary) => `vocabulary-card-${item.id}`;
-
-/** Keeps the latest value of something for callbacks that outlive a render. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 export function Feed() {
   const { t } = useTranslation();

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, type View, type ViewProps } from 'react-native';
+
+import { useLatest } from '@/hooks/useLatest';
 
 /**
  * Makes the view given to the returned ref a modal dialog while it is mounted: the system back
@@ -7,10 +9,7 @@ import { BackHandler, type View, type ViewProps } from 'react-native';
  */
 export function useDialogFocus(onClose: () => void): (node: View | null) => void {
   const [node, setNode] = useState<View | null>(null);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
   useEffect(() => {
     if (!node) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -18,7 +17,7 @@ export function useDialogFocus(onClose: () => void): (node: View | null) => void
       return true;
     });
     return () => subscription.remove();
-  }, [node]);
+  }, [close, node]);
   return setNode;
 }
 

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { View, ViewProps } from 'react-native';
+
+import { useLatest } from '@/hooks/useLatest';
 
 import type { dialogProps as nativeDialogProps, useDialogFocus as nativeUseDialogFocus } from './dialogFocus';
 
@@ -34,10 +36,7 @@ function isolate(dialog: HTMLElement): () => void {
  */
 export const useDialogFocus = ((onClose: () => void): ((node: View | null) => void) => {
   const [node, setNode] = useState<View | null>(null);
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
+  const close = useLatest(onClose);
 
   useEffect(() => {
     const dialog = node as unknown as HTMLElement | null;
@@ -87,7 +86,7 @@ export const useDialogFocus = ((onClose: () => void): ((node: View | null) => vo
       release();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [node]);
+  }, [close, node]);
 
   return setNode;
 }) satisfies typeof nativeUseDialogFocus;
