@@ -41,15 +41,6 @@ const FLOORS: Record<string, Partial<Record<Learning, number>>> = {
   Ukrainian: { English: 5908, Chinese: 3593, Japanese: 1865, Germany: 1449, French: 1748 },
 };
 
-/** Every level of each learning language: every native language glosses every card. */
-const CORE_LEVELS: Record<Learning, string[]> = {
-  English: ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'],
-  Chinese: ['HSK 1', 'HSK 2', 'HSK 3', 'HSK 4', 'HSK 5', 'HSK 6'],
-  Japanese: ['N5', 'N4', 'N3', 'N2', 'N1'],
-  Germany: ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'],
-  French: ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'],
-};
-
 /** A letter of each native language's own script that a gloss must contain. */
 const SCRIPT: Record<string, RegExp> = {
   Chinese: /\p{Script=Han}/u,
@@ -164,11 +155,12 @@ for (const native of NATIVE_LANGUAGES) {
     }
   });
 
+  // Every native language glosses every card.
   const gaps = LEARNING.flatMap((learning) => {
     if (SAME_LANGUAGE[learning] === native) return [];
-    const core = (entries.get(learning) ?? []).filter((e) => e.levels.some((l) => CORE_LEVELS[learning].includes(l)));
-    const missing = core.filter((e) => !e.translations[native]?.word).length;
-    return missing ? [`${learning} ${CORE_LEVELS[learning].join('+')}: ${missing} of ${core.length} unglossed`] : [];
+    const list = entries.get(learning) ?? [];
+    const missing = list.filter((e) => !e.translations[native]?.word).length;
+    return missing ? [`${learning}: ${missing} of ${list.length} unglossed`] : [];
   });
   test(`${native}: every word of every level is glossed`, gaps.length ? { todo: gaps.join('; ') } : {}, () => {
     assert.deepEqual(gaps, []);

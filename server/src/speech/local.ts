@@ -242,9 +242,10 @@ export class LocalSpeechProvider implements SpeechProvider {
       // The engine keeps the decoded recording between the two passes; the second scores the text against it.
       // The heard text's own sounds let a homophone, digits or another spelling of the word count as said; heard
       // exactly as asked, they are the prompt's.
-      const wordsOf = (said: string) => (said === prompt && promptWords ? promptWords : request.expected(said));
+      const wordsOf = (said: string) => (promptWords && said.trim() === prompt.trim() ? promptWords : request.expected(said));
       const heard = answer.transcription;
-      const [words, heardWords] = await Promise.all([wordsOf(text), heard ? (heard.trim() === text.trim() ? wordsOf(text) : wordsOf(heard)) : Promise.resolve([])]);
+      const expected = wordsOf(text);
+      const [words, heardWords] = await Promise.all([expected, !heard ? [] : heard.trim() === text.trim() ? expected : wordsOf(heard)]);
       const assessed = await this.ask({
         ...base,
         prompt: text,
